@@ -6,6 +6,16 @@ import type { EventName, Events, RequestAnswer, RequestArgs, RequestName } from 
 export interface Caller {
   /** The page now shown, printed to a PDF as it would print: A4, backgrounds, no margins. */
   pagePdf(): Promise<Buffer>;
+  /** The asking window itself; absent when the request did not come from a program window. */
+  readonly window?: CallerWindow;
+}
+
+/** What the window requests do to the window that asked. */
+export interface CallerWindow {
+  /** Loads the screens again for a company, or for the launcher without one. */
+  loadPage(company?: string): Promise<void>;
+  minimize(): Promise<void>;
+  close(): Promise<void>;
 }
 
 export type Handler<R extends RequestName> = (

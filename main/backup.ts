@@ -1,0 +1,42 @@
+// The daily backup: one folder per day with every list and the live link's files, 30 days kept.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+export const DAYS_KEPT = 30;
+const DAY_NAME = /^\d{4}-\d{2}-\d{2}$/;
+
+export function localDay(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function copyJsonFiles(from: string, to: string): void {
+  for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
+    if (entry.isFile() && entry.name.endsWith('.json')) {
+      fs.copyFileSync(path.join(from, entry.name), path.join(to, entry.name));
+    }
+  }
+}
+
+/** Makes today's copy when there is none yet, then prunes. Never throws: a backup must not stop the program. */
+export function dailyBackup(dataDir: string, now: Date = new Date()): void {
+  try {
+    const backups = path.join(dataDir, 'Backups');
+    const today = path.join(backups, localDay(now));
+    if (!fs.existsSync(today)) {
+      fs.mkdirSync(today, { recursive: true });
+      copyJsonFiles(dataDir, today);
+      const live = path.join(dataDir, 'Live');
+      if (fs.existsSync(live)) {
+        fs.mkdirSync(path.join(today, 'Live'));
+        copyJsonFiles(live, path.join(today, 'Live'));
+      }
+    }
+    const days = fs.readdirSync(backups).filter((name) => DAY_NAME.test(name)).sort();
+    for (const old of days.slice(0, Math.max(0, days.length - DAYS_KEPT))) {
+      fs.rmSync(path.join(backups, old), { recursive: true, force: true });
+    }
+  } catch {
+    // A later run tries again; the lists themselves are untouched by a failed backup.
+  }
+}
