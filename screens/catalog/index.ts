@@ -1,10 +1,11 @@
 // The one catalog of the screens' Kurdish texts, addressed as `section.key`.
 // Each area keeps its texts in a part file of its own; the parts are merged here, one level deep.
 import { core } from './core';
+import { framework } from './framework';
 
-const parts = [core] as const;
+const parts = [core, framework] as const;
 
-type Catalog = typeof core;
+type Catalog = typeof core & typeof framework;
 
 type Section = Record<string, string>;
 

@@ -1,0 +1,8 @@
+// What the screens use from the framework: company context, list access, helpers and formats.
+export * from './company';
+export * from './errors';
+export * from './listAccess';
+export * from './listQueue';
+export * from './switchCompany';
+export * from './data';
+export * from './formats';

@@ -1,0 +1,94 @@
+// Reading and writing the current company's lists. With the bridge the host owns the files and
+// refuses a write based on a stamp it no longer has; without one (a plain browser during
+// development) the lists live in local storage.
+import { bridgeOffering, getBridge } from '../../bridge/client';
+import { listFileName } from './company';
+import { StaleWrite } from './errors';
+
+const DEV_PREFIX = 'zunra-dev:';
+
+/** File name without `.json` → stamp last seen for it (the empty stamp: no file when read). */
+const stampCache = new Map<string, string>();
+
+/** The stamp `saveList` will send as base for this list, if any (for tests and diagnostics). */
+export function cachedStamp(name: string): string | undefined {
+  return stampCache.get(listFileName(name));
+}
+
+function devStorage(): Storage {
+  const storage = (globalThis as { localStorage?: Storage }).localStorage;
+  if (!storage) throw new Error('no bridge and no local storage: the lists cannot be reached');
+  return storage;
+}
+
+export async function loadList<T>(name: string, fallback: T): Promise<T> {
+  const file = listFileName(name);
+  const bridge = getBridge();
+  let text: string | null;
+  if (bridgeOffering('ReadListStamped')) {
+    const read = await bridge!.ReadListStamped(`${file}.json`);
+    stampCache.set(file, read.stamp);
+    text = read.raw;
+  } else if (bridge) {
+    text = await bridge.ReadList(`${file}.json`);
+  } else {
+    text = devStorage().getItem(DEV_PREFIX + file);
+  }
+  if (text === null) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch (parseError) {
+    // The stamp stays that of the broken file, so the next save replaces it.
+    const backup = bridge ? await bridge.ReadListBackup(`${file}.json`) : null;
+    if (backup === null) throw parseError;
+    return JSON.parse(backup) as T;
+  }
+}
+
+export async function saveList(name: string, value: unknown): Promise<void> {
+  const file = listFileName(name);
+  const text = JSON.stringify(value, null, 2);
+  const bridge = getBridge();
+  if (!bridge) {
+    devStorage().setItem(DEV_PREFIX + file, text);
+    return;
+  }
+  const answer = await bridge.WriteList(`${file}.json`, text, stampCache.get(file));
+  if (answer === 'stale') {
+    // Without a base the next run writes unchecked, which a job that never reads (settings) needs.
+    stampCache.delete(file);
+    throw new StaleWrite();
+  }
+  if (answer !== true) throw new Error('write failed');
+  if (bridgeOffering('ReadListStamped')) {
+    try {
+      stampCache.set(file, (await bridge.ReadListStamped(`${file}.json`)).stamp);
+    } catch {
+      // The write itself was made; the next write of this list simply goes unchecked.
+      stampCache.set(file, '');
+    }
+  }
+}
+
+export interface ListChange<T> {
+  name: string;
+  value: T;
+}
+
+/** Writes both lists, or puts the first back when the second cannot be written. Runs inside a job. */
+export async function writeTwoLists<A, B>(
+  first: ListChange<A> & { old: A },
+  second: ListChange<B>,
+): Promise<void> {
+  await saveList(first.name, first.value);
+  try {
+    await saveList(second.name, second.value);
+  } catch (failure) {
+    try {
+      await saveList(first.name, first.old);
+    } catch {
+      // The caller must hear about the second write, not about the put-back.
+    }
+    throw failure;
+  }
+}
