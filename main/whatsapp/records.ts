@@ -1,0 +1,38 @@
+// The records the WhatsApp links keep in the data folder.
+
+/** One waiting offer in a company's offer queue (oldest first). */
+export interface OfferJob {
+  id: string;
+  customerId: string;
+  name: string;
+  phone: string;
+  /** Trimmed; may hold `{name}`. */
+  text: string;
+  /** ISO time it was queued. */
+  created: string;
+  /** The link's number when queued; empty when it was not linked. */
+  me: string;
+  /** Only for a small test send: the pause after this message. */
+  gapMs?: number;
+  /** Failed sends so far; absent means 0. */
+  attempts?: number;
+}
+
+export type NotSentWhy = 'old' | 'other-number' | 'number' | 'no-whatsapp' | 'failed';
+
+/** One row of a company's sent book, appended in time order. */
+export interface SentBookRow {
+  customerId: string;
+  phone: string;
+  /** ISO time, world time. */
+  at: string;
+  ok: boolean;
+  why?: NotSentWhy;
+}
+
+export const MAX_PER_DAY = 200;
+export const MAX_ATTEMPTS = 3;
+export const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+export const MAX_LOG_ROWS = 50000;
+export const GAP_MIN_MS = 40000;
+export const GAP_MAX_MS = 80000;
