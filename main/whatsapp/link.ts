@@ -95,7 +95,7 @@ export class WhatsAppLink {
     if (isSaved(this.files)) this.connect().catch((err) => this.deps.log('start', err));
     const beat = () => {
       this.deps.clock.setTimeout(beat, TICK_MS);
-      void tick(this);
+      tick(this).catch((err) => this.deps.log('send-offer', err));
     };
     this.deps.clock.setTimeout(beat, TICK_MS);
   }
