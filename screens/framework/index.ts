@@ -6,3 +6,8 @@ export * from './listQueue';
 export * from './switchCompany';
 export * from './data';
 export * from './formats';
+export * from './appData';
+export * from './firstLoad';
+export * from './appState';
+export * from './AppStateProvider';
+export * from './LoadFailureCard';

@@ -1,0 +1,30 @@
+// The application state for the screens: the shell's root creates it once, the screens read
+// `data` and hand what their jobs answered to `patch`.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppData, AppDataPart } from './appData';
+import { createAppState, type AppStateStore } from './appState';
+import type { FirstLoadSteps } from './firstLoad';
+
+export interface AppStateValue {
+  data: AppData | null;
+  error: string;
+  patch(part: AppDataPart): void;
+}
+
+const AppStateContext = createContext<AppStateStore | null>(null);
+
+export function AppStateProvider({ steps, children }: { steps?: FirstLoadSteps; children: ReactNode }) {
+  const [store] = useState(() => createAppState(steps));
+  useEffect(() => {
+    store.start();
+    return () => store.stop();
+  }, [store]);
+  return <AppStateContext.Provider value={store}>{children}</AppStateContext.Provider>;
+}
+
+export function useAppState(): AppStateValue {
+  const store = useContext(AppStateContext);
+  if (!store) throw new Error('useAppState needs an AppStateProvider above it');
+  const { data, error } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return { data, error, patch: store.patch };
+}

@@ -1,0 +1,185 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installInProcessBridge, type InProcessBridge } from '../../test-support/inProcessBridge';
+import { tempDir } from '../../test-support/tempDir';
+import { listHandlers, makeListFiles } from '../../main/listFiles';
+import { APP_DATA_LISTS } from './appData';
+import { createAppState, type AppStateStore } from './appState';
+import { saveList } from './listAccess';
+
+// Each test gets a fresh data folder; the page is inside `clean`, so list names are file names.
+let dir: ReturnType<typeof tempDir>;
+let host: InProcessBridge;
+let store: AppStateStore | undefined;
+let reads: string[];
+
+beforeEach(() => {
+  dir = tempDir();
+  reads = [];
+  const real = listHandlers(makeListFiles(dir.path));
+  host = installInProcessBridge(dir.path, {
+    ReadListStamped: (caller, name) => {
+      reads.push(name);
+      return real.ReadListStamped(caller, name);
+    },
+  });
+});
+afterEach(() => {
+  store?.stop();
+  store = undefined;
+  host.uninstall();
+  dir.remove();
+});
+
+const put = (name: string, value: unknown) => writeFileSync(join(dir.path, `${name}.json`), JSON.stringify(value));
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('first load', () => {
+  it('a company with no files loads every list empty and the settings from loadSettings', async () => {
+    store = createAppState({ loadSettings: async () => ({ companyName: 'default' }) });
+    store.start();
+    await store.loaded();
+    const { data, error } = store.getSnapshot();
+    expect(error).toBe('');
+    expect(Object.keys(data!).sort()).toEqual(Object.keys(APP_DATA_LISTS).sort());
+    for (const [key, value] of Object.entries(data!)) expect(value).toEqual(key === 'settings' ? { companyName: 'default' } : []);
+    expect(reads.sort()).toEqual(
+      Object.entries(APP_DATA_LISTS)
+        .filter(([key]) => key !== 'settings')
+        .map(([, list]) => `${list}.json`)
+        .sort(),
+    );
+  });
+
+  it('runs the repair steps in order and takes their answers; their failures leave the lists as read', async () => {
+    put('customers', [{ id: 'c1' }]);
+    put('customer_money', [{ id: 'm1' }]);
+    const order: string[] = [];
+    store = createAppState({
+      migrateSharedCustomers: async () => {
+        order.push('migrate');
+        throw new Error('migration broke');
+      },
+      loadSettings: async () => {
+        order.push('settings');
+        return {};
+      },
+      backfillCodes: async () => {
+        order.push('backfill');
+        return { customers: [{ id: 'c1', code: 'C-0001' }], employees: [] };
+      },
+      rebuildCustomerMoney: async () => {
+        order.push('rebuild');
+        throw new Error('rebuild broke');
+      },
+    });
+    store.start();
+    await store.loaded();
+    expect(order).toEqual(['migrate', 'settings', 'backfill', 'rebuild']);
+    const { data, error } = store.getSnapshot();
+    expect(error).toBe('');
+    expect(data!.customers).toEqual([{ id: 'c1', code: 'C-0001' }]);
+    expect(data!.customerMoney).toEqual([{ id: 'm1' }]);
+  });
+
+  it('a rebuild that answers nothing keeps the money lines as read; one that answers a list replaces them', async () => {
+    put('customer_money', [{ id: 'm1' }]);
+    store = createAppState({ rebuildCustomerMoney: async () => undefined });
+    store.start();
+    await store.loaded();
+    expect(store.getSnapshot().data!.customerMoney).toEqual([{ id: 'm1' }]);
+    store.stop();
+    store = createAppState({ rebuildCustomerMoney: async () => [{ id: 'd-r1' }] });
+    store.start();
+    await store.loaded();
+    expect(store.getSnapshot().data!.customerMoney).toEqual([{ id: 'd-r1' }]);
+  });
+
+  it('a receipts file the host cannot read fails the load with the system error text', async () => {
+    mkdirSync(join(dir.path, 'receipts.json'));
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    const { data, error } = store.getSnapshot();
+    expect(data).toBeNull();
+    expect(error).toMatch(/EISDIR/);
+  });
+
+  it('a page that goes away before the first load ends drops its result', async () => {
+    store = createAppState();
+    store.start();
+    store.stop();
+    await store.loaded();
+    expect(store.getSnapshot()).toEqual({ data: null, error: '' });
+  });
+});
+
+describe('patch and reload', () => {
+  it('patch replaces only the keys it is given, and does nothing before the first load', async () => {
+    put('receipts', [{ id: 'r1' }]);
+    store = createAppState();
+    store.patch({ customers: [{ id: 'early' }] });
+    expect(store.getSnapshot().data).toBeNull();
+    store.start();
+    await store.loaded();
+    const before = store.getSnapshot().data!;
+    store.patch({ customers: [{ id: 'c9' }] });
+    const after = store.getSnapshot().data!;
+    expect(after.customers).toEqual([{ id: 'c9' }]);
+    expect(after.receipts).toBe(before.receipts);
+    expect({ ...after, customers: before.customers }).toEqual(before);
+  });
+
+  it('events in quick succession start one reload; an event after it ended starts another; any list name reloads', async () => {
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    await saveList('receipts', [{ id: 'from other pc' }]);
+    reads = [];
+    host.emit('ListsChangedElsewhere', ['move/customers']);
+    host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    await until(() => store!.getSnapshot().data!.receipts.length === 1);
+    expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(1);
+    expect(reads).toHaveLength(16);
+
+    await saveList('receipts', []);
+    reads = [];
+    host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    await until(() => store!.getSnapshot().data!.receipts.length === 0);
+    expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(1);
+  });
+
+  it('a failed reload keeps the record; a reload after a failed first load gives data and keeps the error', async () => {
+    mkdirSync(join(dir.path, 'receipts.json'));
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    expect(store.getSnapshot().error).not.toBe('');
+    host.emit('ListsChangedElsewhere', []);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.getSnapshot().data).toBeNull();
+
+    dir.remove();
+    mkdirSync(dir.path);
+    put('receipts', [{ id: 'r1' }]);
+    host.emit('ListsChangedElsewhere', []);
+    await until(() => store!.getSnapshot().data !== null);
+    expect(store.getSnapshot().data!.receipts).toEqual([{ id: 'r1' }]);
+    expect(store.getSnapshot().error).toMatch(/EISDIR/);
+  });
+
+  it('stop ends the subscription: later events reload nothing', async () => {
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    store.stop();
+    reads = [];
+    host.emit('ListsChangedElsewhere', []);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reads).toEqual([]);
+  });
+});
