@@ -1,0 +1,148 @@
+// The host's start-up, in the order the program depends on: name and private folder, the
+// one-copy lock, the data folder, the window, then the background services.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { dailyBackup } from './backup';
+import { makeDispatch } from './bridgeHost';
+import { resolveDataDir } from './dataDir';
+import { hostHandlers } from './hostHandlers';
+import { makeListFiles } from './listFiles';
+import {
+  collectWhatsApp,
+  liveLinkPlaceholders,
+  startLive,
+  startWhatsApp,
+  whatsAppPlaceholders,
+  type HostServices,
+} from './placeholders';
+import { APP_ORIGIN } from './shell/address';
+import { findBrowser } from './shell/browser';
+import { runQuitHooks, watchForWake } from './shell/lifecycle';
+import { lockAddress, takeLock } from './shell/oneCopy';
+import { createWindow, type AppWindow } from './shell/window';
+import { PROGRAM_ROOT, stations } from './stations';
+
+const BACKUP_EVERY_MS = 3_600_000;
+const COLLECT_FIRST_MS = 25_000;
+const COLLECT_EVERY_MS = 60_000;
+
+/** A start-up failure the user can act on: one line on the error output, exit code 1, no retry. */
+function fail(message: string): never {
+  console.error(`zunra: ${message}`);
+  process.exit(1);
+}
+
+function debugPort(): number | undefined {
+  const value = process.env.ZUNRA_REMOTE_DEBUGGING_PORT;
+  if (!value) return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`ZUNRA_REMOTE_DEBUGGING_PORT must be a port number, not ${value}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const s = stations();
+  process.title = s.productName;
+  try {
+    fs.mkdirSync(s.privateDir, { recursive: true });
+  } catch (err) {
+    fail(`cannot create the private folder ${s.privateDir}: ${(err as Error).message}`);
+  }
+  if (s.settingsProblem) console.error(`zunra: ${s.settingsProblem}; running without the sync server`);
+
+  let window: AppWindow | undefined;
+  const lock = await takeLock(lockAddress(s.privateDir, s.productName), () => {
+    window?.bringForward().catch((err) => console.error(`zunra: cannot bring the window forward: ${err.message}`));
+  });
+  if (!lock.held) {
+    console.log(
+      lock.answered
+        ? `${s.productName} is already running; its window was brought forward.`
+        : `${s.productName} is already running.`,
+    );
+    process.exit(0);
+  }
+
+  let browserPath: string;
+  try {
+    browserPath = findBrowser();
+  } catch (err) {
+    lock.release();
+    fail((err as Error).message);
+  }
+  const screensDir = path.join(PROGRAM_ROOT, 'dist', 'screens');
+  if (!s.devMode && !fs.existsSync(path.join(screensDir, 'index.html'))) {
+    lock.release();
+    fail(`the screens are not built (${screensDir} has no index.html); run: npm run build:screens`);
+  }
+
+  let dataDir: string;
+  try {
+    dataDir = resolveDataDir({
+      platform: process.platform,
+      env: process.env,
+      home: os.homedir(),
+      dataFolder: s.dataFolder,
+      privateDir: s.privateDir,
+      devMode: s.devMode,
+    });
+  } catch (err) {
+    lock.release();
+    fail(`cannot create a data folder, not even in ${s.privateDir}: ${(err as Error).message}`);
+  }
+
+  const files = makeListFiles(dataDir);
+  const handlers = hostHandlers({
+    facts: s,
+    dataDir,
+    files,
+    live: liveLinkPlaceholders,
+    whatsApp: whatsAppPlaceholders,
+  });
+  const origins = [APP_ORIGIN, ...(s.devMode ? [new URL(s.devUrl).origin] : [])];
+
+  const quit = async (code = 0) => {
+    await runQuitHooks();
+    lock.release();
+    await window?.close().catch(() => {});
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void quit());
+  process.on('SIGTERM', () => void quit());
+
+  try {
+    window = await createWindow({
+      browserPath,
+      profileDir: path.join(s.privateDir, 'Browser'),
+      productName: s.productName,
+      facts: s,
+      devUrl: s.devUrl,
+      screensDir,
+      dispatch: makeDispatch(handlers, origins),
+      debugPort: debugPort(),
+    });
+  } catch (err) {
+    lock.release();
+    fail(`cannot open the window with ${browserPath}: ${(err as Error).message}`);
+  }
+  void window.gone.then(() => quit());
+  watchForWake();
+
+  const services: HostServices = {
+    dataDir,
+    emit: (name, payload) => void window?.emit(name, payload),
+  };
+  for (const company of s.companies) startWhatsApp(company, services);
+  startLive(services);
+  dailyBackup(dataDir);
+  setInterval(() => dailyBackup(dataDir), BACKUP_EVERY_MS);
+  if (s.edition === 'full') {
+    setTimeout(() => {
+      collectWhatsApp();
+      setInterval(collectWhatsApp, COLLECT_EVERY_MS);
+    }, COLLECT_FIRST_MS);
+  }
+}
+
+main().catch((err) => fail(err instanceof Error ? (err.stack ?? err.message) : String(err)));

@@ -1,0 +1,84 @@
+// The one-copy lock: a local socket named after the product. The copy that listens on it
+// holds the lock; a later copy connects, asks it to bring its window forward, and quits.
+import * as fs from 'node:fs';
+import * as net from 'node:net';
+import * as path from 'node:path';
+
+export function lockAddress(privateDir: string, productName: string, platform: NodeJS.Platform = process.platform): string {
+  if (platform === 'win32') return `\\\\.\\pipe\\${productName}`;
+  return path.join(privateDir, `${productName}.lock`);
+}
+
+export type LockResult =
+  | { held: true; release(): void }
+  | { held: false; /** True when the running copy said it brought its window forward. */ answered: boolean };
+
+const SHOW = 'show\n';
+const SHOWN = 'shown\n';
+const ASK_TIMEOUT_MS = 5000;
+
+function listen(address: string, onAnotherStart: () => void): Promise<net.Server> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer((socket) => {
+      socket.setEncoding('utf8');
+      let got = '';
+      socket.on('data', (chunk) => {
+        got += chunk;
+        if (!got.includes('\n')) return;
+        if (got.startsWith(SHOW)) {
+          onAnotherStart();
+          socket.end(SHOWN);
+        } else socket.destroy();
+      });
+      socket.on('error', () => {});
+    });
+    server.once('error', reject);
+    server.listen(address, () => {
+      server.removeListener('error', reject);
+      // Nobody else may talk to the lock.
+      if (process.platform !== 'win32') fs.chmodSync(address, 0o600);
+      resolve(server);
+    });
+  });
+}
+
+/** Asks the copy holding the lock to show its window. Answers 'refused' when nothing listens. */
+function ask(address: string): Promise<'shown' | 'silent' | 'refused'> {
+  return new Promise((resolve) => {
+    const socket = net.connect(address);
+    let got = '';
+    const timer = setTimeout(() => socket.destroy(), ASK_TIMEOUT_MS);
+    socket.setEncoding('utf8');
+    socket.on('connect', () => socket.write(SHOW));
+    socket.on('data', (chunk) => (got += chunk));
+    socket.on('error', (err: NodeJS.ErrnoException) => {
+      clearTimeout(timer);
+      resolve(err.code === 'ECONNREFUSED' || err.code === 'ENOENT' ? 'refused' : 'silent');
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(got === SHOWN ? 'shown' : 'silent');
+    });
+  });
+}
+
+export async function takeLock(address: string, onAnotherStart: () => void): Promise<LockResult> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const server = await listen(address, onAnotherStart);
+      return {
+        held: true,
+        release: () => {
+          server.close();
+        },
+      };
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    }
+    const answer = await ask(address);
+    if (answer !== 'refused') return { held: false, answered: answer === 'shown' };
+    // A socket file left by a copy that ended without cleaning up: nobody listens on it.
+    if (process.platform !== 'win32') fs.rmSync(address, { force: true });
+  }
+  throw new Error(`cannot take the one-copy lock at ${address}`);
+}

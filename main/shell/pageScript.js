@@ -1,0 +1,100 @@
+// Runs in the window before any script of the page, on every load. `ZUNRA` is set by the host
+// in front of this text. Plain browser JavaScript: it is read as text, never bundled.
+(function (cfg) {
+  'use strict';
+  const report = (what) => {
+    const host = window[cfg.reportBinding];
+    if (typeof host === 'function') host(what).catch(() => {});
+  };
+
+  // The title is the product's name whatever the page sets.
+  Object.defineProperty(document, 'title', { get: () => cfg.productName, set: () => {}, configurable: false });
+  const pinTitle = () => {
+    if (!document.head) return;
+    let el = document.head.querySelector('title');
+    if (!el) {
+      el = document.createElement('title');
+      document.head.appendChild(el);
+    }
+    if (el.textContent !== cfg.productName) el.textContent = cfg.productName;
+  };
+  const titleWatch = new MutationObserver(pinTitle);
+  const startTitleWatch = () => {
+    pinTitle();
+    titleWatch.disconnect();
+    if (document.head) titleWatch.observe(document.head, { childList: true, subtree: true, characterData: true });
+  };
+
+  const zoom = () => {
+    if (document.documentElement) document.documentElement.style.zoom = String(cfg.zoom);
+  };
+  zoom();
+  document.addEventListener('DOMContentLoaded', () => {
+    zoom();
+    startTitleWatch();
+  });
+  if (document.readyState !== 'loading') startTitleWatch();
+
+  // Keys the host handles before the page sees them.
+  addEventListener(
+    'keydown',
+    (e) => {
+      const chord = e.ctrlKey && e.metaKey && (e.code === 'KeyF' || e.key === 'f' || e.key === 'F');
+      if (e.key === 'F11' || chord) {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+        report('toggle-full-screen');
+      }
+    },
+    true,
+  );
+
+  // A dropped file would open in the window; the page's own drop targets still see the events.
+  addEventListener('dragover', (e) => e.preventDefault(), true);
+  addEventListener('drop', (e) => e.preventDefault(), true);
+
+  // The page stays where it is: navigations to any other address are cancelled before they start.
+  const allowed = (url) => cfg.allowedPrefixes.some((p) => url.startsWith(p));
+  if (window.navigation) {
+    navigation.addEventListener('navigate', (e) => {
+      if (!allowed(e.destination.url) && e.cancelable) e.preventDefault();
+    });
+  }
+
+  addEventListener('resize', () => report('resized'));
+
+  // The bridge: one frozen object; requests go through one host binding, events come back
+  // through the dispatch function the host evaluates in the page.
+  const listeners = new Map();
+  const bridge = {};
+  for (const name of cfg.requests) {
+    bridge[name] = (...args) => window[cfg.callBinding](name, args);
+  }
+  for (const name of cfg.events) {
+    listeners.set(name, new Set());
+    bridge[name] = (callback) => {
+      if (typeof callback !== 'function') throw new TypeError(`${name} needs a callback`);
+      const entry = { callback };
+      listeners.get(name).add(entry);
+      return () => {
+        listeners.get(name).delete(entry);
+      };
+    };
+  }
+  Object.defineProperty(window, 'zunraBridge', { value: Object.freeze(bridge), enumerable: true });
+  Object.defineProperty(window, cfg.dispatchName, {
+    value: (name, payload) => {
+      const set = listeners.get(name);
+      if (!set) return;
+      for (const entry of [...set]) {
+        // A subscription ended by an earlier callback of this round gets nothing.
+        if (!set.has(entry)) continue;
+        try {
+          entry.callback(structuredClone(payload));
+        } catch (err) {
+          console.error(err);
+        }
+      }
+    },
+  });
+})(ZUNRA);
