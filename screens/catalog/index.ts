@@ -2,10 +2,11 @@
 // Each area keeps its texts in a part file of its own; the parts are merged here, one level deep.
 import { core } from './core';
 import { framework } from './framework';
+import { shell } from './shell';
 
-const parts = [core, framework] as const;
+const parts = [core, framework, shell] as const;
 
-type Catalog = typeof core & typeof framework;
+type Catalog = typeof core & typeof framework & typeof shell;
 
 type Section = Record<string, string>;
 

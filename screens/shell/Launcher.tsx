@@ -1,0 +1,40 @@
+// The first screen of the full edition: the brand and one card per company.
+import { useState } from 'react';
+import { t } from '../catalog';
+import { BrandBlock } from './BrandBlock';
+
+export const LAUNCHER_CARDS = [
+  { key: 'clean', title: 'CLEAN', opens: true },
+  { key: 'move', title: 'MOVE', opens: true },
+  { key: 'laundry', title: 'LAUNDRY', opens: true },
+  { key: 'wood', title: 'WOOD', opens: true },
+  { key: 'pest', title: 'PEST CONTROL', opens: false },
+] as const;
+
+interface Props {
+  onOpen: (key: string) => void;
+}
+
+export function Launcher({ onOpen }: Props) {
+  const [soonShown, setSoonShown] = useState(false);
+  return (
+    <main className="launcher">
+      <BrandBlock subtitle={t('launcher.subtitle')} large boxed />
+      <div className="launcher-cards">
+        {LAUNCHER_CARDS.map((c) => (
+          <button
+            key={c.key}
+            type="button"
+            className={c.opens ? 'launcher-card opens' : 'launcher-card'}
+            data-testid={`launcher-${c.key}`}
+            onClick={() => (c.opens ? onOpen(c.key) : setSoonShown(true))}
+          >
+            <BrandBlock subtitle={c.title} />
+            {!c.opens && <span className="soon-badge">{t('soon.title')}</span>}
+            {!c.opens && soonShown && <span className="soon-text">{t('launcher.soonText')}</span>}
+          </button>
+        ))}
+      </div>
+    </main>
+  );
+}

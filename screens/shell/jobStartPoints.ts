@@ -1,0 +1,12 @@
+// Where the background jobs hand their work over. The WhatsApp screens fill these in:
+// the contacts import and the automatic feedback run (whose sends go through
+// `guardFeedbackSend`, so a company switch never cuts one off between send and record).
+import type { ContactBook } from '../../bridge/table';
+
+/** Not built yet: adds no customers. */
+export async function importWhatsAppContacts(_contacts: ContactBook): Promise<null> {
+  return null;
+}
+
+/** Not built yet: sends nothing. */
+export async function runFeedbackMessages(): Promise<void> {}

@@ -1,0 +1,54 @@
+// The routes table: which screen each route opens, and for which companies.
+import type { ReactNode } from 'react';
+import { t, type CatalogKey } from '../catalog';
+import type { CompanyFlags, Route, RouteName } from './navigation';
+
+/** What the root hands to the screen of a route. */
+export interface RouteContext {
+  route: Route;
+  flags: CompanyFlags;
+  go: (route: Route) => void;
+  /** The home screen, drawn by the root (it needs the launcher's way back). */
+  home: () => ReactNode;
+}
+
+interface RouteEntry {
+  /** Companies without the screen are sent home. */
+  allowed?: (flags: CompanyFlags) => boolean;
+  draw: (ctx: RouteContext) => ReactNode;
+}
+
+/** A screen another area builds; until it lands its route shows its title and nothing else. */
+function comingScreen(title: CatalogKey): RouteEntry['draw'] {
+  return () => (
+    <section className="screen-placeholder" data-testid="screen-placeholder">
+      <h1>{t(title)}</h1>
+    </section>
+  );
+}
+
+export const ROUTES: Record<RouteName, RouteEntry> = {
+  home: { draw: (ctx) => ctx.home() },
+  sale: { allowed: (f) => !f.isWood, draw: comingScreen('cards.sale') },
+  handBack: { allowed: (f) => f.isLaundry, draw: comingScreen('nav.handBack') },
+  newContract: { allowed: (f) => f.isLaundry, draw: comingScreen('cards.newContract') },
+  newOrder: { allowed: (f) => f.isWood, draw: comingScreen('cards.newOrder') },
+  orders: { allowed: (f) => f.isWood, draw: comingScreen('nav.orders') },
+  receipts: { draw: comingScreen('nav.receipts') },
+  contracts: { allowed: (f) => f.hasContracts, draw: comingScreen('nav.contracts') },
+  settings: { draw: comingScreen('nav.settings') },
+  customers: { draw: comingScreen('nav.customers') },
+  employees: { draw: comingScreen('nav.employees') },
+  expenses: { draw: comingScreen('nav.expenses') },
+  cars: { draw: comingScreen('nav.carExpenses') },
+  cashBox: { draw: comingScreen('cards.cashBox') },
+  reports: { draw: comingScreen('reports.title') },
+  whatsapp: { draw: comingScreen('nav.whatsapp') },
+};
+
+/** The screen of the current route; a route its company does not have shows home. */
+export function drawRoute(ctx: RouteContext): ReactNode {
+  const entry = ROUTES[ctx.route.name];
+  if (entry.allowed && !entry.allowed(ctx.flags)) return ctx.home();
+  return entry.draw(ctx);
+}
