@@ -2,7 +2,7 @@
 import { ArrowRight } from 'lucide-react';
 import { t } from '../catalog';
 import { BrandBlock } from './BrandBlock';
-import { IconBadge } from './IconBadgeStandIn';
+import { IconBadge } from './standIns';
 import type { HomeCard, RouteName } from './navigation';
 
 interface Props {

@@ -13,12 +13,14 @@ export const LAUNCHER_CARDS = [
 
 interface Props {
   onOpen: (key: string) => void;
+  /** A company switch is under way: the window is about to reload. */
+  busy?: boolean;
 }
 
-export function Launcher({ onOpen }: Props) {
+export function Launcher({ onOpen, busy = false }: Props) {
   const [soonShown, setSoonShown] = useState(false);
   return (
-    <main className="launcher">
+    <main className={busy ? 'launcher switching' : 'launcher'} aria-busy={busy}>
       <BrandBlock subtitle={t('launcher.subtitle')} large boxed />
       <div className="launcher-cards">
         {LAUNCHER_CARDS.map((c) => (

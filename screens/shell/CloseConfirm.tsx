@@ -1,0 +1,26 @@
+// Asks before the program ends; yes closes the window, which ends the program.
+import { X } from 'lucide-react';
+import { bridgeOffering } from '../../bridge/client';
+import { t } from '../catalog';
+import { Modal } from './standIns';
+
+export function CloseConfirm({ onCancel }: { onCancel: () => void }) {
+  return (
+    <Modal title={t('closeConfirm.title')} width={400} onClose={onCancel}>
+      <div className="close-buttons">
+        <button
+          type="button"
+          className="button-red"
+          data-testid="close-yes"
+          onClick={() => void bridgeOffering('CloseWindow')?.CloseWindow()}
+        >
+          <X size={18} aria-hidden />
+          {t('closeConfirm.yes')}
+        </button>
+        <button type="button" className="button-plain" onClick={onCancel}>
+          {t('common.cancel')}
+        </button>
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,123 @@
+// The shell's root: the launcher, or inside a company the sidebar and the current route's screen;
+// the close confirmation, the alerts and the background jobs.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Company } from '../../bridge/table';
+import { listJobsDone } from '../framework';
+import { startBackgroundJobs } from './backgroundJobs';
+import { CloseConfirm } from './CloseConfirm';
+import { makeCompanyOpener } from './companyOpener';
+import { feedbackSendsSettled, releaseFeedbackSends } from './feedbackGate';
+import { Home } from './Home';
+import { Launcher } from './Launcher';
+import { homeCardsFor, sidebarItemsFor, type CompanyFlags, type Route, type RouteName } from './navigation';
+import { drawRoute } from './routes';
+import { Sidebar } from './Sidebar';
+import { useShellAlert } from './useShellAlert';
+import { AlertNotice } from './standIns';
+
+/** Which company the page stands for, as read from its address. */
+export interface ShellPlace {
+  company: Company;
+  label: string;
+  given: boolean;
+  single: boolean;
+  flags: CompanyFlags;
+}
+
+export interface ShellState<Data, Customers> {
+  data: Data | undefined;
+  error: string;
+  patchCustomers: (customers: Customers) => void;
+}
+
+export interface ShellJobs<Customers> {
+  importContacts: (contacts: Record<string, string>) => Promise<Customers | null>;
+  runFeedback: () => Promise<void>;
+}
+
+interface Props<Data, Customers> {
+  place: ShellPlace;
+  state: ShellState<Data, Customers>;
+  jobs: ShellJobs<Customers>;
+  switchCompany: (company: Company, wait: () => Promise<void>) => Promise<boolean>;
+  /** The load-failure card shown in place of the screens. */
+  loadFailure: (error: string) => ReactNode;
+}
+
+export function ShellRoot<Data, Customers>({ place, state, jobs, switchCompany, loadFailure }: Props<Data, Customers>) {
+  const [inside, setInside] = useState(place.given || place.single);
+  const [route, setRoute] = useState<Route>({ name: 'home' });
+  const [switching, setSwitching] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const alert = useShellAlert();
+
+  const openCompany = useMemo(
+    () =>
+      makeCompanyOpener({
+        currentCompany: place.company,
+        enterCurrent: () => {
+          setRoute({ name: 'home' });
+          setInside(true);
+        },
+        switchCompany,
+        waitBeforeSwitch: async () => {
+          await listJobsDone();
+          await feedbackSendsSettled();
+        },
+        onSwitching: (underway) => {
+          setSwitching(underway);
+          if (!underway) releaseFeedbackSends();
+        },
+      }),
+    [place.company, switchCompany],
+  );
+
+  // The jobs belong to the page, not to the view: they start once the lists have loaded,
+  // also while the launcher is shown.
+  const loaded = state.data !== undefined;
+  const { patchCustomers } = state;
+  useEffect(() => {
+    if (!loaded) return;
+    return startBackgroundJobs({
+      company: place.company,
+      importContacts: jobs.importContacts,
+      runFeedback: jobs.runFeedback,
+      patchCustomers,
+    });
+  }, [loaded, place.company, jobs, patchCustomers]);
+
+  if (!inside) {
+    return <Launcher onOpen={(key) => void openCompany(key)} busy={switching} />;
+  }
+
+  const toLauncher = place.single ? undefined : () => setInside(false);
+  const go = (next: Route) => setRoute(next);
+  const home = () => (
+    <Home
+      label={place.label}
+      cards={homeCardsFor(place.flags)}
+      onGo={(name: RouteName) => go({ name })}
+      onLauncher={toLauncher}
+    />
+  );
+
+  let content: ReactNode = null;
+  if (state.error) content = loadFailure(state.error);
+  else if (state.data !== undefined) content = drawRoute({ route, flags: place.flags, go, home });
+
+  return (
+    <div className="shell-frame">
+      <Sidebar
+        company={place.company}
+        items={sidebarItemsFor(place.flags)}
+        current={route.name}
+        onGo={(name) => go({ name })}
+        onLauncher={toLauncher}
+        onClose={() => setClosing(true)}
+      />
+      <AlertNotice text={alert} />
+      <main className="shell-content">{content}</main>
+      {closing && <CloseConfirm onCancel={() => setClosing(false)} />}
+    </div>
+  );
+}
