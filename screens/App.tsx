@@ -1,6 +1,6 @@
 // The page: the shell's root wired to the framework's company context and application state.
-import { useCallback } from 'react';
 import {
+  AppStateProvider,
   companyGiven,
   companyLabel,
   currentCompany,
@@ -9,6 +9,7 @@ import {
   isWood,
   singleCompany,
   switchCompany,
+  useAppState,
 } from './framework';
 import { ShellRoot, type ShellPlace } from './shell/ShellRoot';
 import { importWhatsAppContacts, runFeedbackMessages } from './shell/jobStartPoints';
@@ -23,15 +24,14 @@ const place: ShellPlace = {
 
 const jobs = { importContacts: importWhatsAppContacts, runFeedback: runFeedbackMessages };
 
+function Shell() {
+  return <ShellRoot place={place} state={useAppState()} jobs={jobs} switchCompany={switchCompany} />;
+}
+
 export function App() {
-  const patchCustomers = useCallback(() => {}, []);
   return (
-    <ShellRoot
-      place={place}
-      state={{ data: {}, error: '', patchCustomers }}
-      jobs={jobs}
-      switchCompany={switchCompany}
-      loadFailure={(error) => <div className="load-failure">{error}</div>}
-    />
+    <AppStateProvider>
+      <Shell />
+    </AppStateProvider>
   );
 }

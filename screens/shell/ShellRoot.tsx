@@ -2,7 +2,7 @@
 // the close confirmation, the alerts and the background jobs.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Company } from '../../bridge/table';
-import { listJobsDone } from '../framework';
+import { listJobsDone, LoadFailureCard, type AppData, type AppStateValue } from '../framework';
 import { startBackgroundJobs } from './backgroundJobs';
 import { CloseConfirm } from './CloseConfirm';
 import { makeCompanyOpener } from './companyOpener';
@@ -24,27 +24,20 @@ export interface ShellPlace {
   flags: CompanyFlags;
 }
 
-export interface ShellState<Data, Customers> {
-  data: Data | undefined;
-  error: string;
-  patchCustomers: (customers: Customers) => void;
-}
-
-export interface ShellJobs<Customers> {
-  importContacts: (contacts: Record<string, string>) => Promise<Customers | null>;
+/** The two background jobs' work, filled in by the WhatsApp screens. */
+export interface ShellJobs {
+  importContacts: (contacts: Record<string, string>) => Promise<AppData['customers'] | null>;
   runFeedback: () => Promise<void>;
 }
 
-interface Props<Data, Customers> {
+interface Props {
   place: ShellPlace;
-  state: ShellState<Data, Customers>;
-  jobs: ShellJobs<Customers>;
+  state: AppStateValue;
+  jobs: ShellJobs;
   switchCompany: (company: Company, wait: () => Promise<void>) => Promise<boolean>;
-  /** The load-failure card shown in place of the screens. */
-  loadFailure: (error: string) => ReactNode;
 }
 
-export function ShellRoot<Data, Customers>({ place, state, jobs, switchCompany, loadFailure }: Props<Data, Customers>) {
+export function ShellRoot({ place, state, jobs, switchCompany }: Props) {
   const [inside, setInside] = useState(place.given || place.single);
   const [route, setRoute] = useState<Route>({ name: 'home' });
   const [switching, setSwitching] = useState(false);
@@ -74,17 +67,17 @@ export function ShellRoot<Data, Customers>({ place, state, jobs, switchCompany, 
 
   // The jobs belong to the page, not to the view: they start once the lists have loaded,
   // also while the launcher is shown.
-  const loaded = state.data !== undefined;
-  const { patchCustomers } = state;
+  const loaded = state.data !== null;
+  const { patch } = state;
   useEffect(() => {
     if (!loaded) return;
     return startBackgroundJobs({
       company: place.company,
       importContacts: jobs.importContacts,
       runFeedback: jobs.runFeedback,
-      patchCustomers,
+      patchCustomers: (customers) => patch({ customers }),
     });
-  }, [loaded, place.company, jobs, patchCustomers]);
+  }, [loaded, place.company, jobs, patch]);
 
   if (!inside) {
     return <Launcher onOpen={(key) => void openCompany(key)} busy={switching} />;
@@ -102,8 +95,8 @@ export function ShellRoot<Data, Customers>({ place, state, jobs, switchCompany, 
   );
 
   let content: ReactNode = null;
-  if (state.error) content = loadFailure(state.error);
-  else if (state.data !== undefined) content = drawRoute({ route, flags: place.flags, go, home });
+  if (state.error) content = <LoadFailureCard error={state.error} />;
+  else if (state.data) content = drawRoute({ route, flags: place.flags, go, home, data: state.data, patch });
 
   return (
     <div className="shell-frame">

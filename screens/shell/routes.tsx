@@ -1,11 +1,14 @@
 // The routes table: which screen each route opens, and for which companies.
 import type { ReactNode } from 'react';
+import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
 import type { CompanyFlags, Route, RouteName } from './navigation';
 
 /** What the root hands to the screen of a route. */
 export interface RouteContext {
   route: Route;
+  data: AppData;
+  patch: (part: AppDataPart) => void;
   flags: CompanyFlags;
   go: (route: Route) => void;
   /** The home screen, drawn by the root (it needs the launcher's way back). */

@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { Company } from '../../bridge/table';
+import { APP_DATA_LISTS, type AppData, type AppStateValue } from '../framework';
+import { ErrorBoundary } from './ErrorBoundary';
+import { ShellRoot, type ShellPlace } from './ShellRoot';
+
+const emptyData = Object.fromEntries(
+  Object.keys(APP_DATA_LISTS).map((key) => [key, key === 'settings' ? {} : []]),
+) as unknown as AppData;
+
+const flagsOf = (company: Company) => ({
+  hasContracts: company === 'clean' || company === 'laundry',
+  isLaundry: company === 'laundry',
+  isWood: company === 'wood',
+});
+
+function placeOf(company: Company, given: boolean, single = false): ShellPlace {
+  return { company, label: company.toUpperCase(), given, single, flags: flagsOf(company) };
+}
+
+const jobs = { importContacts: async () => null, runFeedback: async () => {} };
+
+function draw(place: ShellPlace, switchCompany = vi.fn(async () => true), state?: Partial<AppStateValue>) {
+  const full: AppStateValue = { data: emptyData, error: '', patch: () => {}, ...state };
+  render(<ShellRoot place={place} state={full} jobs={jobs} switchCompany={switchCompany} />);
+  return switchCompany;
+}
+
+describe('the shell root', () => {
+  it('in the full edition without a company: CLEAN opens its home at once, without a switch', async () => {
+    const switchCompany = draw(placeOf('clean', false));
+    expect(screen.queryByTestId('sidebar')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('launcher-clean')));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.getByTestId('sidebar')).toBeTruthy();
+    expect(switchCompany).not.toHaveBeenCalled();
+  });
+
+  it('MOVE asks for one switch however often it is clicked, after the list jobs have ended', async () => {
+    let release!: () => void;
+    const switchCompany = vi.fn(async (_c: Company, wait: () => Promise<void>) => {
+      await wait();
+      await new Promise<void>((r) => (release = r));
+      return true;
+    });
+    draw(placeOf('clean', false), switchCompany);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('launcher-move'));
+      fireEvent.click(screen.getByTestId('launcher-move'));
+    });
+    expect(switchCompany).toHaveBeenCalledTimes(1);
+    expect(switchCompany.mock.calls[0][0]).toBe('move');
+    expect(screen.getByRole('main').getAttribute('aria-busy')).toBe('true');
+    release();
+  });
+
+  it('a failed switch leaves the launcher usable again', async () => {
+    const switchCompany = vi.fn(async () => {
+      throw new Error('window gone');
+    });
+    draw(placeOf('clean', false), switchCompany);
+    await act(async () => fireEvent.click(screen.getByTestId('launcher-wood')));
+    expect(screen.getByRole('main').getAttribute('aria-busy')).toBe('false');
+    await act(async () => fireEvent.click(screen.getByTestId('launcher-wood')));
+    expect(switchCompany).toHaveBeenCalledTimes(2);
+  });
+
+  it('the full edition leads back to the launcher from the home back button and the brand block', async () => {
+    draw(placeOf('move', true));
+    fireEvent.click(screen.getByTestId('home-back'));
+    expect(screen.getByTestId('launcher-move')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('launcher-move')));
+    fireEvent.click(screen.getByTestId('sidebar-brand'));
+    expect(screen.getByTestId('launcher-move')).toBeTruthy();
+  });
+
+  it('a single-company edition has no back button and a brand block that is no button', () => {
+    draw(placeOf('wood', true, true));
+    expect(screen.queryByTestId('home-back')).toBeNull();
+    const brand = screen.getByTestId('sidebar-brand');
+    expect(brand.tagName).not.toBe('BUTTON');
+    expect(brand.getAttribute('title')).toBeNull();
+    fireEvent.click(brand);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('goes to a card route, highlights its sidebar item and shows that screen', () => {
+    draw(placeOf('laundry', true));
+    fireEvent.click(within(screen.getByTestId('home')).getByText('گەڕاندنەوە'));
+    expect(screen.getByTestId('screen-placeholder').textContent).toBe('گەڕاندنەوە');
+    const item = screen.getByTestId('sidebar').querySelector('[data-route="handBack"]')!;
+    expect(item.getAttribute('aria-current')).toBe('page');
+    fireEvent.click(screen.getByTestId('sidebar').querySelector('[data-route="home"]')!);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it('shows the load-failure card instead of the screens, with the sidebar still there', () => {
+    draw(placeOf('clean', true), undefined, { data: null, error: 'EACCES: receipts.json' });
+    expect(screen.getByRole('alert').textContent).toContain('EACCES: receipts.json');
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.getByTestId('sidebar')).toBeTruthy();
+  });
+
+  it('shows nothing in the content area while the first load runs', () => {
+    draw(placeOf('clean', true), undefined, { data: null });
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.getByTestId('sidebar')).toBeTruthy();
+  });
+
+  it('the close item asks first; cancel closes the question', () => {
+    draw(placeOf('clean', true));
+    fireEvent.click(screen.getByText('داخستنی سیستەم'));
+    expect(screen.getByText('سیستەم دابخرێت؟')).toBeTruthy();
+    fireEvent.click(screen.getByText('پاشگەزبوونەوە'));
+    expect(screen.queryByText('سیستەم دابخرێت؟')).toBeNull();
+  });
+
+  it('shows an alert again when the same text comes twice', async () => {
+    draw(placeOf('clean', true));
+    const raise = (text: string) =>
+      act(() => {
+        window.dispatchEvent(new CustomEvent('zunra-alert', { detail: text }));
+      });
+    raise('چاپکەر نەدۆزرایەوە');
+    fireEvent.click(await screen.findByText('باشە'));
+    expect(screen.queryByText('چاپکەر نەدۆزرایەوە')).toBeNull();
+    raise('چاپکەر نەدۆزرایەوە');
+    expect(await screen.findByText('چاپکەر نەدۆزرایەوە')).toBeTruthy();
+  });
+});
+
+describe('the error view', () => {
+  function Broken(): never {
+    throw new Error('cannot read properties of undefined (reading "lines")');
+  }
+
+  it('replaces the page with the message and a reload button', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('هەڵەیەک ڕوویدا')).toBeTruthy();
+    expect(screen.getByText('cannot read properties of undefined (reading "lines")').getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('دووبارە بارکردنەوە')).toBeTruthy();
+  });
+});
