@@ -21,7 +21,9 @@ function placeOf(company: Company, given: boolean, single = false): ShellPlace {
 
 const jobs = { importContacts: async () => null, runFeedback: async () => {} };
 
-function draw(place: ShellPlace, switchCompany = vi.fn(async () => true), state?: Partial<AppStateValue>) {
+type Switch = (company: Company, wait: () => Promise<void>) => Promise<boolean>;
+
+function draw(place: ShellPlace, switchCompany: Switch = vi.fn(async () => true), state?: Partial<AppStateValue>) {
   const full: AppStateValue = { data: emptyData, error: '', patch: () => {}, ...state };
   render(<ShellRoot place={place} state={full} jobs={jobs} switchCompany={switchCompany} />);
   return switchCompany;
@@ -29,7 +31,8 @@ function draw(place: ShellPlace, switchCompany = vi.fn(async () => true), state?
 
 describe('the shell root', () => {
   it('in the full edition without a company: CLEAN opens its home at once, without a switch', async () => {
-    const switchCompany = draw(placeOf('clean', false));
+    const switchCompany = vi.fn(async () => true);
+    draw(placeOf('clean', false), switchCompany);
     expect(screen.queryByTestId('sidebar')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('launcher-clean')));
     expect(screen.getByTestId('home')).toBeTruthy();
