@@ -3,10 +3,12 @@
 import { core } from './core';
 import { framework } from './framework';
 import { shell } from './shell';
+import { sales } from './sales';
+import { contracts } from './contracts';
 
-const parts = [core, framework, shell] as const;
+const parts = [core, framework, shell, sales, contracts] as const;
 
-type Catalog = typeof core & typeof framework & typeof shell;
+type Catalog = typeof core & typeof framework & typeof shell & typeof sales & typeof contracts;
 
 type Section = Record<string, string>;
 

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import type { Contract } from '../contracts/types';
+import { customerBalance, overpaidCustomer, planMoneyRebuild } from './moneyRules';
+import type { MoneyLine, Receipt } from './types';
+
+const debt = (id: string, customerId: string, amount: number, extra: Partial<MoneyLine> = {}): MoneyLine => ({
+  id, customerId, kind: 'debt', amount, note: '', date: '2026-12-01', createdAt: 1, ...extra,
+});
+const payment = (id: string, customerId: string, amount: number, extra: Partial<MoneyLine> = {}): MoneyLine => ({
+  id, customerId, kind: 'payment', amount, note: '', date: '2026-12-02', createdAt: 2, ...extra,
+});
+
+describe('customerBalance', () => {
+  const lines = [debt('1', 'a', 100_000), payment('2', 'a', 40_000), debt('3', 'b', 5_000), payment('4', 'b', 7_000), debt('5', 'a', 1)];
+  it.each([
+    ['debts less payments', 'a', 60_001],
+    ['credit when paid more', 'b', -2_000],
+    ['nothing for a customer without lines', 'c', 0],
+  ])('%s', (_n, id, expected) => {
+    expect(customerBalance(lines, id)).toBe(expected);
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['a customer who owes passes', ['a'], null],
+    ['an overpaid customer is named', ['a', 'b'], 'b'],
+    ['an empty id is skipped', ['', 'c'], null],
+  ])('overpaidCustomer: %s', (_n, ids, expected) => {
+    expect(overpaidCustomer(lines, ids)).toBe(expected);
+  });
+});
+
+const NOW = 1_800_000_000_000;
+const receipt = (id: string, over: Partial<Receipt> = {}): Receipt => ({
+  id, no: 5, customerId: 'c1', customerName: 'K', customerPhone: '', employeeId: '', employeeName: '',
+  lines: [], total: 100_000, paid: 40_000, date: '2026-11-20', createdAt: 1000, ...over,
+});
+const contract = (id: string, over: Partial<Contract> = {}): Contract => ({
+  id, code: 'CT-0003', createdAt: 2000, done: [], items: [], staff: [], customerId: 'c2', visits: 4,
+  price: 300_000, paid: 100_000, start: '2026-10-01', end: '', note: '', ...over,
+});
+
+describe('planMoneyRebuild', () => {
+  it('recreates a missing receipt debt as "d-" + id, dated like the receipt', () => {
+    const plan = planMoneyRebuild([receipt('r1')], [], [], NOW);
+    expect(plan.lines).toEqual([
+      { id: 'd-r1', customerId: 'c1', kind: 'debt', amount: 60_000, note: 'وەسڵ #5', date: '2026-11-20', receiptId: 'r1', createdAt: 1000 },
+    ]);
+  });
+
+  it('recreates a missing contract debt dated on its start, after the receipts', () => {
+    const plan = planMoneyRebuild([receipt('r1')], [contract('k1')], [], NOW);
+    expect(plan.lines?.map((l) => l.id)).toEqual(['d-r1', 'd-k1']);
+    expect(plan.lines?.[1]).toEqual({
+      id: 'd-k1', customerId: 'c2', kind: 'debt', amount: 200_000, note: 'گرێبەست CT-0003', date: '2026-10-01', contractId: 'k1', createdAt: 2000,
+    });
+  });
+
+  it.each<[string, Receipt[], Contract[]]>([
+    ['paid-up receipt', [receipt('r1', { paid: 100_000 })], []],
+    ['receipt of a only-named customer', [receipt('r1', { customerId: '' })], []],
+    ['paid-up contract', [], [contract('k1', { paid: 300_000 })]],
+    ['contract without customer', [], [contract('k1', { customerId: '' })]],
+  ])('nothing to mend for a %s', (_n, receipts, contracts) => {
+    expect(planMoneyRebuild(receipts, contracts, [], NOW)).toEqual({ lines: null, lastPaymentNo: 0 });
+  });
+
+  it('keeps a record that already has its line, and hand-written lines', () => {
+    const lines = [debt('m1', 'c1', 60_000, { receiptId: 'r1' }), debt('h', 'c1', 5), payment('p', 'c1', 5, { no: 1 })];
+    expect(planMoneyRebuild([receipt('r1')], [], lines, NOW).lines).toBeNull();
+  });
+
+  it.each<[string, number | undefined, boolean]>([
+    ['older than five minutes', NOW - 300_000, false],
+    ['just under five minutes old', NOW - 299_999, true],
+    ['without a time', undefined, false],
+  ])('a line whose receipt is gone, %s, stays: %s', (_n, createdAt, stays) => {
+    const orphan = debt('m1', 'c1', 60_000, { receiptId: 'gone', createdAt: createdAt as number });
+    const contractOrphan = debt('m2', 'c1', 1, { contractId: 'gone', createdAt: createdAt as number });
+    const plan = planMoneyRebuild([], [], [debt('h', 'c1', 5), orphan, contractOrphan], NOW);
+    expect(plan.lines === null).toBe(stays);
+    if (!stays) expect(plan.lines?.map((l) => l.id)).toEqual(['h']);
+  });
+
+  it('numbers unnumbered payments after the highest, in the order they were written', () => {
+    const numbered = [1, 2, 3, 4, 5, 6, 7].map((n) => payment(`p${n}`, 'c1', 1, { no: n, createdAt: n }));
+    const lines = [payment('late', 'c1', 1, { createdAt: 900 }), ...numbered, payment('early', 'c1', 1, { createdAt: 100 })];
+    const plan = planMoneyRebuild([], [], lines, NOW);
+    expect(plan.lastPaymentNo).toBe(9);
+    expect(plan.lines?.find((l) => l.id === 'early')?.no).toBe(8);
+    expect(plan.lines?.find((l) => l.id === 'late')?.no).toBe(9);
+    expect(plan.lines?.map((l) => l.id)).toEqual(lines.map((l) => l.id));
+  });
+
+  it('starts payment numbers at 1 when none has a number', () => {
+    const plan = planMoneyRebuild([], [], [payment('a', 'c1', 1)], NOW);
+    expect(plan.lines?.[0].no).toBe(1);
+    expect(plan.lastPaymentNo).toBe(1);
+  });
+});

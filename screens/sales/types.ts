@@ -1,0 +1,169 @@
+// Records of the sales lists: customers, services, receipts, customer money, counters, settings.
+import type { NumberKind } from '../../bridge/table';
+
+export type Lang = 'ku' | 'ar' | 'en';
+export type CustomerKind = 'person' | 'company';
+
+export interface Customer {
+  id: string;
+  code: string;
+  createdAt: number;
+  kind: CustomerKind;
+  name: string;
+  phone: string;
+  address: string;
+  note: string;
+  lang?: Lang;
+}
+
+/** What the customer forms hand over. */
+export interface CustomerInput {
+  kind: CustomerKind;
+  name: string;
+  phone: string;
+  address: string;
+  note: string;
+  lang?: Lang;
+}
+
+/** A customer as a picker ends with: picked (with id) or only named. */
+export interface PickedCustomer {
+  customerId: string;
+  customerName: string;
+  customerPhone: string;
+}
+
+export interface Service {
+  id: string;
+  name: string;
+  nameAr: string;
+  nameEn: string;
+  price: number;
+  createdAt: number;
+}
+
+export interface ReceiptLine {
+  name: string;
+  qty: number;
+  price: number;
+  staff: string[];
+  workers?: number;
+  times?: number;
+  nameAr?: string;
+  nameEn?: string;
+}
+
+export interface ReceiptCost {
+  id: string;
+  name: string;
+  cost: number;
+  date: string;
+}
+
+export interface ContractSnap {
+  code: string;
+  price: number;
+  paid: number;
+  visits: number;
+  start: string;
+  end: string;
+  items: string[];
+}
+
+export type WorkshopState = 'new' | 'accepted' | 'done';
+
+export interface Receipt {
+  id: string;
+  no: number;
+  customerId: string;
+  customerName: string;
+  customerPhone: string;
+  employeeId: string;
+  employeeName: string;
+  contractId?: string;
+  workers?: number;
+  contractSnap?: ContractSnap;
+  color?: string;
+  location?: string;
+  note?: string;
+  state?: WorkshopState;
+  costs?: ReceiptCost[];
+  drawing?: string;
+  from?: 'system' | 'app';
+  lines: ReceiptLine[];
+  total: number;
+  paid: number;
+  date: string;
+  createdAt: number;
+  back?: string;
+}
+
+/** What the sale screen and the workshop screens hand to `saveReceipt` and `editReceipt`. */
+export interface ReceiptInput {
+  customerId: string;
+  customerName: string;
+  customerPhone: string;
+  employeeId: string;
+  employeeName: string;
+  lines: ReceiptLine[];
+  paid: number;
+  date: string;
+  contractId?: string;
+  workers?: number;
+  contractSnap?: ContractSnap;
+  color?: string;
+  location?: string;
+  note?: string;
+  state?: WorkshopState;
+  costs?: ReceiptCost[];
+  drawing?: string;
+  from?: 'system' | 'app';
+}
+
+export type MoneyKind = 'debt' | 'payment';
+
+export interface MoneyLine {
+  id: string;
+  customerId: string;
+  kind: MoneyKind;
+  amount: number;
+  note: string;
+  date: string;
+  createdAt: number;
+  no?: number;
+  before?: number;
+  receiptId?: string;
+  contractId?: string;
+}
+
+/** What the money form of the customer account hands to `addMoneyLine`. */
+export interface MoneyInput {
+  customerId: string;
+  kind: MoneyKind;
+  amount: number;
+  note: string;
+  date: string;
+}
+
+/** The highest number of each kind given out or seen on this PC. */
+export type Counters = Partial<Record<NumberKind, number>> & Record<string, number>;
+
+export interface LangTexts {
+  ku: string;
+  ar: string;
+  en: string;
+}
+
+export interface Settings {
+  companyName: string;
+  tagline: LangTexts;
+  phone: string;
+  phone2: string;
+  address: string;
+  logo: string;
+  printer: string;
+  feedbackOn: boolean;
+  feedbackHours: number;
+  feedback: LangTexts;
+  notes: LangTexts;
+}
