@@ -1,6 +1,7 @@
 // Pure rules of customer money: the balance and the start-up rebuild's plan.
 import type { Contract } from '../contracts/types';
 import { contractDebtLines } from '../contracts/contractRules';
+import { UserError } from '../framework/errors';
 import { highestNo } from './codes';
 import { receiptDebtLine } from './receiptRules';
 import type { MoneyLine, Receipt } from './types';
@@ -22,6 +23,11 @@ export function overpaidCustomer(lines: readonly MoneyLine[], customerIds: reado
     if (id && customerBalance(lines, id) < 0) return id;
   }
   return null;
+}
+
+/** Refuses when any of the customers named (empty ids skipped) would be left with a balance below 0. */
+export function checkNotOverpaid(lines: readonly MoneyLine[], customerIds: readonly string[]): void {
+  if (overpaidCustomer(lines, customerIds) !== null) throw new UserError('errors.paidAlready');
 }
 
 /** Lines younger than this may belong to a record whose write has not reached this PC yet. */
