@@ -58,3 +58,11 @@ export interface VisitInput {
 }
 
 export type ContractState = 'active' | 'soon' | 'done' | 'expired';
+
+declare module '../framework/appData' {
+  interface AppDataTypes {
+    contracts: Contract[];
+    contractItems: string[];
+    hiddenContractItems: string[];
+  }
+}

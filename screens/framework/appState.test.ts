@@ -6,6 +6,7 @@ import { tempDir } from '../../test-support/tempDir';
 import { listHandlers, makeListFiles } from '../../main/listFiles';
 import { APP_DATA_LISTS } from './appData';
 import { createAppState, type AppStateStore } from './appState';
+import type { FirstLoadSteps } from './firstLoad';
 import { saveList } from './listAccess';
 
 // Each test gets a fresh data folder; the page is inside `clean`, so list names are file names.
@@ -13,6 +14,8 @@ let dir: ReturnType<typeof tempDir>;
 let host: InProcessBridge;
 let store: AppStateStore | undefined;
 let reads: string[];
+// The steps answer stand-in records: only the order and the hand-over are under test here.
+const loose = (steps: object) => steps as FirstLoadSteps;
 
 beforeEach(() => {
   dir = tempDir();
@@ -40,7 +43,7 @@ const until = async (check: () => boolean) => {
 
 describe('first load', () => {
   it('a company with no files loads every list empty and the settings from loadSettings', async () => {
-    store = createAppState({ loadSettings: async () => ({ companyName: 'default' }) });
+    store = createAppState(loose({ loadSettings: async () => ({ companyName: 'default' }) }));
     store.start();
     await store.loaded();
     const { data, error } = store.getSnapshot();
@@ -59,7 +62,7 @@ describe('first load', () => {
     put('customers', [{ id: 'c1' }]);
     put('customer_money', [{ id: 'm1' }]);
     const order: string[] = [];
-    store = createAppState({
+    store = createAppState(loose({
       migrateSharedCustomers: async () => {
         order.push('migrate');
         throw new Error('migration broke');
@@ -76,7 +79,7 @@ describe('first load', () => {
         order.push('rebuild');
         throw new Error('rebuild broke');
       },
-    });
+    }));
     store.start();
     await store.loaded();
     expect(order).toEqual(['migrate', 'settings', 'backfill', 'rebuild']);
@@ -93,7 +96,7 @@ describe('first load', () => {
     await store.loaded();
     expect(store.getSnapshot().data!.customerMoney).toEqual([{ id: 'm1' }]);
     store.stop();
-    store = createAppState({ rebuildCustomerMoney: async () => [{ id: 'd-r1' }] });
+    store = createAppState(loose({ rebuildCustomerMoney: async () => [{ id: 'd-r1' }] }));
     store.start();
     await store.loaded();
     expect(store.getSnapshot().data!.customerMoney).toEqual([{ id: 'd-r1' }]);
@@ -122,12 +125,12 @@ describe('patch and reload', () => {
   it('patch replaces only the keys it is given, and does nothing before the first load', async () => {
     put('receipts', [{ id: 'r1' }]);
     store = createAppState();
-    store.patch({ customers: [{ id: 'early' }] });
+    store.patch({ customers: [{ id: 'early' }] } as never);
     expect(store.getSnapshot().data).toBeNull();
     store.start();
     await store.loaded();
     const before = store.getSnapshot().data!;
-    store.patch({ customers: [{ id: 'c9' }] });
+    store.patch({ customers: [{ id: 'c9' }] } as never);
     const after = store.getSnapshot().data!;
     expect(after.customers).toEqual([{ id: 'c9' }]);
     expect(after.receipts).toBe(before.receipts);

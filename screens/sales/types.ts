@@ -167,3 +167,13 @@ export interface Settings {
   feedback: LangTexts;
   notes: LangTexts;
 }
+
+declare module '../framework/appData' {
+  interface AppDataTypes {
+    services: Service[];
+    receipts: Receipt[];
+    settings: Settings;
+    customers: Customer[];
+    customerMoney: MoneyLine[];
+  }
+}

@@ -15,3 +15,9 @@ export interface Employee {
   endDate?: string;
   note: string;
 }
+
+declare module '../framework/appData' {
+  interface AppDataTypes {
+    employees: Employee[];
+  }
+}
