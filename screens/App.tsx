@@ -13,6 +13,7 @@ import {
 } from './framework';
 import { ShellRoot, type ShellPlace } from './shell/ShellRoot';
 import { importWhatsAppContacts, runFeedbackMessages } from './shell/jobStartPoints';
+import { firstLoadSteps } from './sales/firstLoadSteps';
 
 const place: ShellPlace = {
   company: currentCompany,
@@ -30,7 +31,7 @@ function Shell() {
 
 export function App() {
   return (
-    <AppStateProvider>
+    <AppStateProvider steps={firstLoadSteps}>
       <Shell />
     </AppStateProvider>
   );
