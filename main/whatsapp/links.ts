@@ -8,7 +8,8 @@ import { makeProblemLog } from './errorLog';
 import type { WaLibrary } from './library';
 import { WhatsAppLink } from './link';
 import { showContacts } from './linkFiles';
-import { enqueue, stopQueue } from './sending';
+import type { DirectSend } from './sending';
+import { enqueue, sendDocument, stopQueue } from './sending';
 
 export interface WhatsAppSetup {
   dataDir: string;
@@ -51,6 +52,12 @@ export class WhatsAppLinks {
   wake(): void {
     for (const link of this.links.values()) link.wake();
   }
+}
+
+/** A direct send through the company's link (or the first one); `not-linked` with none. */
+export function sendThrough(links: WhatsAppLinks, company: string | undefined, send: DirectSend) {
+  const link = links.linkOf(company);
+  return link ? sendDocument(link, send) : Promise.resolve('not-linked' as const);
 }
 
 /** The WhatsApp requests of the bridge that reach a link. */

@@ -1,0 +1,66 @@
+// The owner's collection run: sends the post box's waiting papers one at a time, each from its own
+// company's WhatsApp number, and marks each one that went (or could never go).
+import type { SendAnswer } from '../bridge/table';
+import type { PostBox } from './live/postbox';
+import type { Clock, Random } from './whatsapp/clock';
+import { between, sleep } from './whatsapp/clock';
+import type { DirectSend } from './whatsapp/sending';
+
+export const FIRST_RUN_MS = 25000;
+export const RUN_EVERY_MS = 60000;
+export const PAPER_GAP_MIN_MS = 25000;
+export const PAPER_GAP_MAX_MS = 60000;
+
+export interface CollectSetup {
+  /** Only the full edition collects. */
+  owner: boolean;
+  postBox: Pick<PostBox, 'takeWhatsAppJobs' | 'fetchWhatsAppPaper' | 'markWhatsAppJob'>;
+  /** A direct send through the link of that company. */
+  send(company: string, send: DirectSend): Promise<Exclude<SendAnswer, 'posted'>>;
+  clock: Clock;
+  random: Random;
+}
+
+export function makeCollectWhatsApp(setup: CollectSetup): () => Promise<void> {
+  let postRunning = false;
+  return async function collectWhatsApp() {
+    if (postRunning || !setup.owner) return;
+    postRunning = true;
+    try {
+      const jobs = await setup.postBox.takeWhatsAppJobs();
+      for (let i = 0; i < jobs.length; i++) {
+        const job = jobs[i];
+        let file: Buffer | undefined;
+        if (job.url) {
+          const bytes = await setup.postBox.fetchWhatsAppPaper(job.url);
+          // Left waiting for a later run.
+          if (!bytes) continue;
+          file = bytes;
+        }
+        const answer = await setup.send(job.company, {
+          customerId: job.customerId,
+          phone: job.phone,
+          caption: job.caption,
+          ...(file ? { file, fileName: job.fileName || 'paper.pdf' } : {}),
+        });
+        // No link of that company is open here either: every paper stays waiting.
+        if (answer === 'not-linked') return;
+        await setup.postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
+        if (i < jobs.length - 1) await sleep(setup.clock, between(setup.random, PAPER_GAP_MIN_MS, PAPER_GAP_MAX_MS));
+      }
+    } catch {
+      // The line went down; the next run picks up what is left.
+    } finally {
+      postRunning = false;
+    }
+  };
+}
+
+/** First 25 s after start, then every 60 s; a run still going makes the timer do nothing. */
+export function startCollecting(collect: () => Promise<void>, clock: Clock): void {
+  const run = () => {
+    clock.setTimeout(run, RUN_EVERY_MS);
+    void collect();
+  };
+  clock.setTimeout(run, FIRST_RUN_MS);
+}

@@ -1,0 +1,261 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Company } from '../bridge/table';
+import { FakeClock } from '../test-support/fakeClock';
+import { FakeWhatsApp } from '../test-support/fakeWhatsApp';
+import { type Station, startPocketBase, type TestPocketBase } from '../test-support/pocketbase';
+import { tempDir } from '../test-support/tempDir';
+import { type PostBoxAuth, PostBox } from './live/postbox';
+import { whatsAppArea } from './whatsAppArea';
+
+let pb: TestPocketBase;
+let owner: Station;
+let moveOffice: Station;
+const folders: { remove(): void }[] = [];
+
+beforeAll(async () => {
+  pb = await startPocketBase();
+  owner = await pb.createStation({ username: 'owner', companies: ['clean', 'move', 'laundry', 'wood'], owner: true });
+  moveOffice = await pb.createStation({ username: 'move-office', companies: ['move'] });
+});
+afterAll(async () => {
+  await pb.close();
+  for (const f of folders) f.remove();
+});
+
+/** A station's sign-in on the test server, counting fresh sign-ins; `spoil` plays an expired token. */
+function stationAuth(station: Station) {
+  let token: string | null = null;
+  let id = '';
+  let signIns = 0;
+  const signIn = async () => {
+    signIns++;
+    token = null;
+    const res = await fetch(`${pb.url}/api/collections/stations/auth-with-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identity: station.username, password: station.password }),
+    });
+    if (!res.ok) return null;
+    const data = (await res.json()) as { token: string; record: { id: string } };
+    id = data.record.id;
+    token = data.token;
+    return token;
+  };
+  const auth: PostBoxAuth = { ensureAuth: async () => token ?? signIn(), signIn, stationId: () => id };
+  return { auth, signIns: () => signIns, spoil: () => (token = 'expired-token') };
+}
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+const pdfCaller = { pagePdf: async () => PDF };
+
+function installation(station: Station, companies: Company[], onlyCompany: Company | null) {
+  const dir = tempDir('zunra-postbox-');
+  folders.push(dir);
+  const signIn = stationAuth(station);
+  const lib = new FakeWhatsApp();
+  const clock = new FakeClock();
+  const postBox = new PostBox({ server: `${pb.url}/`, auth: signIn.auth, owner: onlyCompany === null });
+  const area = whatsAppArea({ dataDir: dir.path, emit: () => {}, companies, onlyCompany, postBox, library: lib, clock, random: () => 0 });
+  area.startWhatsApp();
+  return { area, lib, clock, postBox, signIn };
+}
+
+async function openLink(inst: ReturnType<typeof installation>, company: Company) {
+  await inst.area.links.linkOf(company)!.connect();
+  inst.lib.last.open(`96477000000${COMPANY_DIGITS[company]}:1@s.whatsapp.net`);
+}
+const COMPANY_DIGITS: Record<Company, string> = { clean: '01', move: '02', laundry: '03', wood: '04' };
+
+/** Runs the owner's collection to its end, moving the clock through its pauses between papers. */
+async function collect(inst: ReturnType<typeof installation>) {
+  let done = false;
+  const run = inst.area.collectWhatsApp().then(() => (done = true));
+  while (!done) await inst.clock.advance(1000);
+  await run;
+}
+
+async function records(filter: string) {
+  const res = await pb.admin('GET', `/api/collections/wa_out/records?perPage=200&sort=created&filter=${encodeURIComponent(filter)}`);
+  return res.data.items as Record<string, string>[];
+}
+
+async function download(record: Record<string, string>): Promise<Buffer> {
+  const token = (await pb.admin('POST', '/api/files/token')).data.token;
+  const res = await fetch(`${pb.url}/api/files/wa_out/${record.id}/${record.paper}?token=${token}`);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+describe('sending to a customer from a PC without an open link', () => {
+  it('posts the paper with its file name, caption, company and waiting', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const answer = await office.area.handlers.SendPaperToCustomer(pdfCaller, {
+      customerId: 'cust-1',
+      phone: '0750 123 4567',
+      fileName: 'Zunra-R-1001.pdf',
+      caption: 'Receipt 1001',
+      company: 'move',
+    });
+    expect(answer).toBe('posted');
+    const [record] = await records('customerId="cust-1"');
+    expect(record).toMatchObject({
+      by: moveOffice.id,
+      company: 'move',
+      phone: '0750 123 4567',
+      caption: 'Receipt 1001',
+      fileName: 'Zunra-R-1001.pdf',
+      state: 'waiting',
+      why: '',
+    });
+    expect((await download(record)).equals(PDF)).toBe(true);
+
+    expect(await office.area.handlers.SendTextToCustomer(pdfCaller, { customerId: 'cust-2', phone: '0750 123 4568', text: 'Thanks' })).toBe('posted');
+    expect((await records('customerId="cust-2"'))[0]).toMatchObject({ company: 'move', caption: 'Thanks', paper: '', state: 'waiting' });
+  });
+
+  it('answers bad-number and the like straight from an open link and posts nothing', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    await openLink(office, 'move');
+    const paper = { customerId: 'cust-open', phone: '0750 123 4569', fileName: 'Zunra-R-7.pdf', caption: 'R 7', company: 'move' };
+    expect(await office.area.handlers.SendPaperToCustomer(pdfCaller, paper)).toBe('sent');
+    expect(await office.area.handlers.SendPaperToCustomer(pdfCaller, { ...paper, phone: '123' })).toBe('bad-number');
+    expect(await records('customerId="cust-open"')).toEqual([]);
+  });
+
+  it('answers not-linked when the post box cannot be reached', async () => {
+    const dir = tempDir('zunra-postbox-');
+    folders.push(dir);
+    const noServer = whatsAppArea({
+      dataDir: dir.path,
+      emit: () => {},
+      companies: ['wood'],
+      onlyCompany: 'wood',
+      postBox: new PostBox({ server: '', auth: null, owner: false }),
+      library: new FakeWhatsApp(),
+      clock: new FakeClock(),
+    });
+    noServer.startWhatsApp();
+    expect(await noServer.handlers.SendTextToCustomer(pdfCaller, { customerId: 'c', phone: '07501234567', text: 'x', company: 'wood' })).toBe('not-linked');
+  });
+
+  it('signs in once more when the held token has expired', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    expect(await office.postBox.postWhatsApp({ company: 'move', customerId: 'stale-1', phone: '07501234567', caption: 'a' })).toBe(true);
+    office.signIn.spoil();
+    expect(await office.postBox.postWhatsApp({ company: 'move', customerId: 'stale-2', phone: '07501234567', caption: 'b' })).toBe(true);
+    expect(office.signIn.signIns()).toBe(2);
+    expect(await records('customerId~"stale-"')).toHaveLength(2);
+  });
+});
+
+describe("the owner's collection run", () => {
+  it('sends each waiting paper from its company\'s link and marks it; a number not on WhatsApp is marked failed once', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const post = (customerId: string, phone: string, withPaper: boolean) =>
+      office.postBox.postWhatsApp({
+        company: 'move',
+        customerId,
+        phone,
+        caption: `for ${customerId}`,
+        ...(withPaper ? { file: PDF, fileName: `Zunra-${customerId}.pdf` } : {}),
+      });
+    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    await openLink(home, 'clean');
+    await openLink(home, 'move');
+    // Whatever earlier tests left waiting goes first; only this test's records are looked at.
+    await collect(home);
+    home.lib.sent.length = 0;
+    const sentBefore = home.area.links.linkOf('move')!.status.sentToday;
+    home.lib.notOnWhatsApp.add('9647500000077');
+    expect(await post('run-paper', '0750 000 0011', true)).toBe(true);
+    expect(await post('run-text', '0750 000 0012', false)).toBe(true);
+    expect(await post('run-nowa', '0750 000 0077', true)).toBe(true);
+
+    await collect(home);
+    expect(home.lib.sent.map((s) => [s.jid, s.text ?? s.doc?.caption, s.doc?.fileName])).toEqual([
+      ['9647500000011@s.whatsapp.net', 'for run-paper', 'Zunra-run-paper.pdf'],
+      ['9647500000012@s.whatsapp.net', 'for run-text', undefined],
+    ]);
+    expect(home.lib.sent[0].doc!.file.equals(PDF)).toBe(true);
+    // Sent from the move number: the move link's sent book holds them.
+    expect(home.area.links.linkOf('move')!.status.sentToday).toBe(sentBefore + 2);
+    const marked = await records('customerId~"run-"');
+    expect(marked.map((r) => [r.customerId, r.state, r.why])).toEqual([
+      ['run-paper', 'sent', ''],
+      ['run-text', 'sent', ''],
+      ['run-nowa', 'failed', 'no-whatsapp'],
+    ]);
+    const checks = home.lib.checked.length;
+    await collect(home);
+    expect(home.lib.checked.length).toBe(checks);
+  });
+
+  it('waits 25 to 60 s between papers', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    await openLink(home, 'move');
+    await collect(home);
+    home.lib.sent.length = 0;
+    for (const id of ['gap-1', 'gap-2']) {
+      await office.postBox.postWhatsApp({ company: 'move', customerId: id, phone: '07500000021', caption: id });
+    }
+    const pauses: number[] = [];
+    const setTimer = home.clock.setTimeout.bind(home.clock);
+    home.clock.setTimeout = (run, ms) => {
+      if (ms > 8000) pauses.push(ms);
+      return setTimer(run, ms);
+    };
+    await collect(home);
+    expect(home.lib.sent.map((s) => s.text)).toEqual(['gap-1', 'gap-2']);
+    // random() gives 0 here: the shortest pause, once, between the two.
+    expect(pauses).toEqual([25000]);
+  });
+
+  it('leaves every paper waiting when the company has no open link here either', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    await office.postBox.postWhatsApp({ company: 'move', customerId: 'unlinked', phone: '07500000031', caption: 'x' });
+    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    await openLink(home, 'clean');
+    await collect(home);
+    expect(home.lib.sent).toEqual([]);
+    expect((await records('customerId="unlinked"'))[0].state).toBe('waiting');
+    await openLink(home, 'move');
+    await collect(home);
+    expect((await records('customerId="unlinked"'))[0].state).toBe('sent');
+  });
+
+  it('leaves a paper whose download fails waiting, and sends it in a later run', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    await openLink(home, 'move');
+    await collect(home);
+    home.lib.sent.length = 0;
+    await office.postBox.postWhatsApp({ company: 'move', customerId: 'no-download', phone: '07500000041', caption: 'p', file: PDF, fileName: 'Zunra-9.pdf' });
+    const take = home.postBox.takeWhatsAppJobs.bind(home.postBox);
+    // The server goes away between taking the papers and downloading them.
+    home.postBox.takeWhatsAppJobs = async () => {
+      const jobs = await take();
+      await pb.stop();
+      return jobs;
+    };
+    try {
+      await collect(home);
+    } finally {
+      await pb.start();
+    }
+    expect(home.lib.sent).toEqual([]);
+    expect((await records('customerId="no-download"'))[0].state).toBe('waiting');
+    home.postBox.takeWhatsAppJobs = take;
+    await collect(home);
+    expect((await records('customerId="no-download"'))[0].state).toBe('sent');
+    expect(home.lib.sent).toHaveLength(1);
+  });
+
+  it('does nothing on a single-company installation', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    await office.postBox.postWhatsApp({ company: 'move', customerId: 'single', phone: '07500000051', caption: 'x' });
+    await openLink(office, 'move');
+    await collect(office);
+    expect(office.lib.sent).toEqual([]);
+    expect(await office.postBox.takeWhatsAppJobs()).toEqual([]);
+  });
+});
