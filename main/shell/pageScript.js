@@ -11,12 +11,13 @@
   Object.defineProperty(document, 'title', { get: () => cfg.productName, set: () => {}, configurable: false });
   const pinTitle = () => {
     if (!document.head) return;
-    let el = document.head.querySelector('title');
-    if (!el) {
-      el = document.createElement('title');
+    const all = document.head.querySelectorAll('title');
+    if (all.length === 0) {
+      const el = document.createElement('title');
+      el.textContent = cfg.productName;
       document.head.appendChild(el);
     }
-    if (el.textContent !== cfg.productName) el.textContent = cfg.productName;
+    for (const el of all) if (el.textContent !== cfg.productName) el.textContent = cfg.productName;
   };
   const titleWatch = new MutationObserver(pinTitle);
   const startTitleWatch = () => {

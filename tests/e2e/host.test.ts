@@ -1,0 +1,334 @@
+// The real program in a real window: title, refusals, the bridge, printing, companies, the lock.
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stampOf } from '../../main/listFiles';
+import { APP_ORIGIN, freePort, startProgram, waitFor, windowBounds, type Program } from '../../test-support/program';
+
+type Bridge = Record<string, (...args: unknown[]) => Promise<unknown>>;
+declare const zunraBridge: Bridge;
+
+let full: Program;
+beforeAll(async () => {
+  // ZUNRA_DATA_DIR is honoured only in development mode, so this run must ignore it.
+  full = await startProgram({ env: { ZUNRA_DATA_DIR: path.join(os.tmpdir(), 'zunra-ignored') } });
+});
+afterAll(async () => {
+  expect(await full.stop()).toEqual({ code: 0, signal: null });
+});
+
+const dataDir = () => path.join(full.home, 'Zunra Service Data');
+
+async function targetTitle(p: Program): Promise<string> {
+  const cdp = await p.cdp();
+  try {
+    const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { title: string } };
+    return targetInfo.title;
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** Marks the current document, so a test can tell whether the page was reloaded. */
+const mark = (p: Program) => p.page.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+const marked = (p: Program) => p.page.evaluate(() => (window as unknown as { mark?: number }).mark === 1);
+
+describe('the window', () => {
+  it('opens the launcher from the program origin with zoom 0.9 and the data folder in the home', async () => {
+    expect(full.page.url()).toBe(`${APP_ORIGIN}/index.html`);
+    expect(await full.page.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('0.9');
+    expect(await full.page.evaluate(() => zunraBridge.DataFolderPath())).toBe(dataDir());
+    expect(fs.statSync(dataDir()).isDirectory()).toBe(true);
+    expect(fs.existsSync(path.join(os.tmpdir(), 'zunra-ignored'))).toBe(false);
+    const b = await windowBounds(full);
+    expect([b.left, b.top]).toEqual([40, 40]);
+  });
+
+  it('keeps the title at the product name whatever the page sets', async () => {
+    await full.page.evaluate(() => {
+      document.title = 'Other';
+      document.querySelector('title')!.textContent = 'Changed';
+      const t = document.createElement('title');
+      t.textContent = 'Second';
+      document.head.prepend(t);
+    });
+    expect(await full.page.evaluate(() => document.title)).toBe('Zunra Service');
+    await waitFor(async () => (await targetTitle(full)) === 'Zunra Service', 'the pinned title');
+    expect(await full.page.evaluate(() => [...document.querySelectorAll('title')].map((t) => t.textContent))).toEqual([
+      'Zunra Service',
+      'Zunra Service',
+    ]);
+  });
+
+  it('refuses navigation away, requests to other addresses, dropped files and new windows', async () => {
+    await mark(full);
+    await full.page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'https://example.com/';
+      document.body.append(a);
+      a.click();
+      location.href = 'https://example.com/away';
+    });
+    const fetched = await full.page.evaluate(() =>
+      fetch('https://example.com/').then(
+        () => 'reached',
+        () => 'refused',
+      ),
+    );
+    expect(fetched).toBe('refused');
+    const dropped = await full.page.evaluate(() => {
+      const e = new DragEvent('drop', { cancelable: true, bubbles: true });
+      document.body.dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    expect(dropped).toBe(true);
+    expect(await marked(full)).toBe(true);
+    expect(full.page.url()).toBe(`${APP_ORIGIN}/index.html`);
+
+    const context = full.page.context();
+    await full.page.evaluate(() => void window.open(location.href));
+    await waitFor(() => context.pages().length === 1, 'the pop-up to be closed');
+  });
+
+  it('F11 and Control+Meta+F toggle full screen before the page sees them; Control+F alone does not', async () => {
+    await full.page.evaluate(() => {
+      (window as unknown as { keys: string[] }).keys = [];
+      addEventListener('keydown', (e) => (window as unknown as { keys: string[] }).keys.push(e.key));
+    });
+    await full.page.keyboard.press('F11');
+    await waitFor(async () => (await windowBounds(full)).windowState === 'fullscreen', 'full screen');
+    await full.page.keyboard.press('F11');
+    await waitFor(async () => (await windowBounds(full)).windowState !== 'fullscreen', 'full screen to end');
+    await full.page.keyboard.press('Control+f');
+    await full.page.keyboard.press('Control+Meta+f');
+    // Had Control+F toggled too, the chord would have switched full screen off again.
+    await waitFor(async () => (await windowBounds(full)).windowState === 'fullscreen', 'full screen by the chord');
+    await full.page.keyboard.press('Control+Meta+f');
+    await waitFor(async () => (await windowBounds(full)).windowState !== 'fullscreen', 'full screen to end by the chord');
+    const keys = await full.page.evaluate(() => (window as unknown as { keys: string[] }).keys);
+    expect(keys).not.toContain('F11');
+    expect(keys).toContain('f');
+  });
+
+  it('sets the window back to 1024 by 640 when it is made smaller', async () => {
+    const cdp = await full.cdp();
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 800, height: 500 } });
+    await cdp.detach();
+    const b = await waitFor(async () => {
+      const now = await windowBounds(full);
+      return now.width >= 1024 && now.height >= 640 && now;
+    }, 'the minimum size');
+    expect([b.width, b.height]).toEqual([1024, 640]);
+  });
+});
+
+describe('the bridge', () => {
+  it('is one frozen object with every request and event', async () => {
+    const shape = await full.page.evaluate(() => ({
+      frozen: Object.isFrozen(zunraBridge),
+      names: Object.keys(zunraBridge),
+    }));
+    expect(shape.frozen).toBe(true);
+    expect(shape.names).toContain('ReadListStamped');
+    expect(shape.names).toContain('WhatsAppContactsArrived');
+    expect(shape.names).toHaveLength(27);
+  });
+
+  it('reads and writes a list with the stale check, on the real files', async () => {
+    const file = path.join(dataDir(), 'e2e_list.json');
+    expect(await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list.json'))).toEqual({ raw: null, stamp: '' });
+    expect(await full.page.evaluate(() => zunraBridge.WriteList('e2e_list.json', '[1]', ''))).toBe(true);
+    const read = (await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list'))) as { raw: string; stamp: string };
+    expect(read).toEqual({ raw: '[1]', stamp: stampOf('[1]') });
+
+    // Another installation's row lands between the read and the write.
+    fs.writeFileSync(file, '[1,2]');
+    const answer = await full.page.evaluate((stamp) => zunraBridge.WriteList('e2e_list.json', '[1,3]', stamp), read.stamp);
+    expect(answer).toBe('stale');
+    expect(fs.readFileSync(file, 'utf8')).toBe('[1,2]');
+    const fresh = (await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list.json'))) as { stamp: string };
+    expect(await full.page.evaluate((s) => zunraBridge.WriteList('e2e_list.json', '[1,2,3]', s), fresh.stamp)).toBe(true);
+    expect(fs.readFileSync(`${file}.bak`, 'utf8')).toBe('[1,2]');
+  });
+
+  it('fails bad calls in the page with a message naming the request and argument', async () => {
+    const failures = await full.page.evaluate(async () => {
+      const failure = (p: Promise<unknown>) => p.then(() => 'answered', (e: Error) => e.message);
+      return [
+        await failure(zunraBridge.WriteList('e2e_list.json', 5)),
+        await failure(zunraBridge.WriteList('e2e_list.json', '[1,')),
+        await failure(zunraBridge.ReadList(7)),
+        await failure((window as unknown as { __zunraCall: (n: string, a: unknown[]) => Promise<unknown> }).__zunraCall('Format', [])),
+      ];
+    });
+    expect(failures[0]).toContain('nothing to write');
+    expect(failures[1]).toMatch(/JSON/);
+    expect(failures[2]).toContain('ReadList: argument 1 must be a text');
+    expect(failures[3]).toContain('no request "Format"');
+    expect(fs.readFileSync(path.join(dataDir(), 'e2e_list.json'), 'utf8')).toBe('[1,2,3]');
+  });
+
+  it('delivers events to each subscription until it ends', async () => {
+    const got = await full.page.evaluate(() => {
+      const seen: string[] = [];
+      const endA = zunraBridge.ListsChangedElsewhere((p: unknown) => seen.push(`a:${(p as string[]).join()}`)) as unknown as () => void;
+      zunraBridge.ListsChangedElsewhere((p: unknown) => seen.push(`b:${(p as string[]).join()}`));
+      const dispatch = (window as unknown as { __zunraDispatch: (n: string, p: unknown) => void }).__zunraDispatch;
+      dispatch('ListsChangedElsewhere', ['move/receipts']);
+      endA();
+      dispatch('ListsChangedElsewhere', ['clean/customers']);
+      return seen;
+    });
+    expect(got).toEqual(['a:move/receipts', 'b:move/receipts', 'b:clean/customers']);
+  });
+
+  it('answers the placeholders of the live link and WhatsApp', async () => {
+    const answers = await full.page.evaluate(async () => [
+      await zunraBridge.NextNumber('move', 'receipt', 'x'),
+      await zunraBridge.LiveLinkStatus(),
+      await zunraBridge.SendTextToCustomer({ customerId: 'c', phone: '9647501234567', text: 'hi' }),
+    ]);
+    expect(answers).toEqual([null, { state: 'off', waiting: 0, lastOk: 0, message: '' }, 'not-linked']);
+  });
+});
+
+function cupsPdfFolders(): string[] {
+  const conf = fs.readFileSync('/etc/cups/cups-pdf.conf', 'utf8');
+  const out = /^Out\s+(.+)$/m.exec(conf)?.[1].trim() ?? '${HOME}/PDF';
+  const anon = /^AnonDirName\s+(.+)$/m.exec(conf)?.[1].trim() ?? '/var/spool/cups-pdf/ANONYMOUS';
+  return [out.replace('${HOME}', os.userInfo().homedir).replace('${USER}', os.userInfo().username), anon];
+}
+
+function pdfsIn(folders: string[]): Map<string, number> {
+  const found = new Map<string, number>();
+  for (const folder of folders) {
+    if (!fs.existsSync(folder)) continue;
+    for (const name of fs.readdirSync(folder)) {
+      if (name.endsWith('.pdf')) found.set(path.join(folder, name), fs.statSync(path.join(folder, name)).size);
+    }
+  }
+  return found;
+}
+
+describe('printing', () => {
+  it('lists the CUPS PDF printer and prints the shown page to a real PDF file', async () => {
+    const printers = await full.page.evaluate(() => zunraBridge.ListPrinters());
+    expect(printers).toContainEqual({ name: 'ZunraPDF', label: 'Zunra PDF', isDefault: true });
+
+    const folders = cupsPdfFolders();
+    const before = pdfsIn(folders);
+    await full.page.evaluate(() => {
+      document.body.innerHTML = '<h1 style="background:#2f6fed;color:white">Receipt 1042</h1>';
+    });
+    expect(await full.page.evaluate(() => zunraBridge.PrintPaper('ZunraPDF'))).toBe(true);
+    const made = await waitFor(() => {
+      for (const [file, size] of pdfsIn(folders)) if (!before.has(file) && size > 0) return file;
+      return undefined;
+    }, `a new PDF in ${folders.join(' or ')}`, 60_000);
+    expect(fs.readFileSync(made).subarray(0, 5).toString()).toBe('%PDF-');
+    fs.rmSync(made, { force: true });
+  });
+
+  it('answers false for a printer that does not exist', async () => {
+    expect(await full.page.evaluate(() => zunraBridge.PrintPaper('NoSuchPrinter'))).toBe(false);
+  });
+});
+
+describe('companies', () => {
+  it('SwitchCompany reloads the window inside the company, or the first one for an unknown word, at zoom 0.9', async () => {
+    for (const [asked, opened] of [
+      ['wood', 'wood'],
+      ['pest', 'clean'],
+    ]) {
+      await mark(full);
+      await full.page.evaluate((c) => void zunraBridge.SwitchCompany(c), asked);
+      await full.page.waitForURL(`${APP_ORIGIN}/index.html?company=${opened}`);
+      await full.page.waitForLoadState('load');
+      expect(await marked(full)).toBe(false);
+      expect(await full.page.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('0.9');
+      expect(await full.page.evaluate(() => typeof zunraBridge.ReadList)).toBe('function');
+    }
+  });
+
+  it('a single-company edition always reloads its company with only=1', async () => {
+    const laundry = await startProgram({ edition: 'laundry' });
+    try {
+      expect(laundry.page.url()).toBe(`${APP_ORIGIN}/index.html?company=laundry&only=1`);
+      expect(await targetTitle(laundry)).toBe('Zunra Laundry');
+      await mark(laundry);
+      await laundry.page.evaluate(() => void zunraBridge.SwitchCompany('move'));
+      await waitFor(async () => !(await marked(laundry).catch(() => true)), 'the reload');
+      expect(laundry.page.url()).toBe(`${APP_ORIGIN}/index.html?company=laundry&only=1`);
+    } finally {
+      await laundry.stop();
+    }
+  });
+});
+
+describe('one copy per product', () => {
+  it('a second start brings the first window forward and quits; another edition runs beside it', async () => {
+    const second = await startProgram({ home: full.home, window: false });
+    expect(await second.exited).toEqual({ code: 0, signal: null });
+    expect(second.output()).toContain('Zunra Service is already running; its window was brought forward.');
+
+    const move = await startProgram({ home: full.home, edition: 'move' });
+    expect(move.page.url()).toBe(`${APP_ORIGIN}/index.html?company=move&only=1`);
+    const moveData = path.join(full.home, 'Zunra Move Data');
+    expect(fs.statSync(moveData).isDirectory()).toBe(true);
+    // A second copy of Zunra Move quits before it chooses, creates or backs up a data folder.
+    fs.rmSync(moveData, { recursive: true });
+    const again = await startProgram({ home: full.home, edition: 'move', window: false });
+    expect(await again.exited).toEqual({ code: 0, signal: null });
+    expect(fs.existsSync(moveData)).toBe(false);
+    // CloseWindow ends that program; the first one keeps running.
+    await move.page.evaluate(() => void zunraBridge.CloseWindow());
+    expect(await move.exited).toEqual({ code: 0, signal: null });
+    await move.stop();
+    expect(await full.page.evaluate(() => zunraBridge.DataFolderPath())).toBe(dataDir());
+  });
+});
+
+describe('start-up failures', () => {
+  it('when even the private folder cannot be created, says so in one line and ends with code 1', async () => {
+    const blocked = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-blocked-')), 'home-is-a-file');
+    fs.writeFileSync(blocked, '');
+    const p = await startProgram({ home: blocked, window: false });
+    expect(await p.exited).toEqual({ code: 1, signal: null });
+    expect(p.output().trim().split('\n')).toEqual([expect.stringMatching(/^zunra: cannot create the private folder .*Zunra Service: ENOTDIR/)]);
+    fs.rmSync(path.dirname(blocked), { recursive: true, force: true });
+  });
+
+  it('names what to install when no browser is found', async () => {
+    const p = await startProgram({ window: false, env: { ZUNRA_BROWSER: '/nowhere/chromium' } });
+    expect(await p.exited).toEqual({ code: 1, signal: null });
+    expect(p.output()).toContain('ZUNRA_BROWSER names /nowhere/chromium, which is not a program file.');
+    await p.stop();
+  });
+});
+
+describe('development mode', () => {
+  it('loads the page from ZUNRA_DEV_URL, allows navigation there and honours ZUNRA_DATA_DIR', async () => {
+    const page = '<!doctype html><html><head><title>Dev</title></head><body>dev page</body></html>';
+    const server = http.createServer((_, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(page));
+    const port = await freePort();
+    await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+    const devUrl = `http://127.0.0.1:${port}/`;
+    const testData = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-dev-data-'));
+    const dev = await startProgram({ edition: 'wood', devUrl, env: { ZUNRA_DATA_DIR: testData } });
+    try {
+      expect(dev.page.url()).toBe(`${devUrl}?company=wood&only=1`);
+      expect(await dev.page.evaluate(() => zunraBridge.DataFolderPath())).toBe(testData);
+      await dev.page.evaluate((u) => void (location.href = `${u}other`), devUrl);
+      await dev.page.waitForURL(`${devUrl}other`);
+      expect(await dev.page.evaluate(() => document.title)).toBe('Zunra Wood');
+    } finally {
+      await dev.stop();
+      server.close();
+      fs.rmSync(testData, { recursive: true, force: true });
+    }
+  });
+});
