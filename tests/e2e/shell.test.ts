@@ -1,0 +1,122 @@
+// The shell in the real program window: the launcher, opening companies, what each company
+// shows, a single-company edition and the live light without a sync server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { ZunraBridge } from '../../bridge/table';
+import { startProgram, waitFor, type Program } from '../../test-support/program';
+
+const routesIn = (page: Page) =>
+  page.locator('[data-testid=sidebar] [data-route]').evaluateAll((items) => items.map((i) => i.getAttribute('data-route')));
+const cardsIn = (page: Page) =>
+  page.locator('[data-testid=home] [data-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')));
+const companyIn = (page: Page) => new URL(page.url()).searchParams.get('company');
+
+/** A request through the host: every request sent before it has been handled when it answers. */
+const roundTrip = (page: Page) => page.evaluate(() => (window as unknown as { zunraBridge: ZunraBridge }).zunraBridge.DataFolderPath());
+
+describe('the full edition', () => {
+  let program: Program;
+  let page: Page;
+  beforeAll(async () => {
+    program = await startProgram({ edition: 'full' });
+    page = program.page;
+  });
+  afterAll(async () => {
+    await program?.stop();
+  });
+
+  it('opens on the launcher with the five cards, and PEST CONTROL only shows its soon text', async () => {
+    await page.getByTestId('launcher-clean').waitFor();
+    const cards = await page.locator('.launcher-card').evaluateAll((all) => all.map((c) => c.getAttribute('data-testid')));
+    expect(cards).toEqual(['launcher-clean', 'launcher-move', 'launcher-laundry', 'launcher-wood', 'launcher-pest']);
+    await expect(page.locator('.launcher-card.opens').count()).resolves.toBe(4);
+    expect(await page.locator('[data-testid=sidebar]').count()).toBe(0);
+
+    const before = page.url();
+    await page.getByTestId('launcher-pest').click();
+    await page.getByText('ئەم سیستەمە بەم زووانە ئامادە دەبێت').waitFor();
+    expect(await page.getByTestId('launcher-pest').getByText('ئەم سیستەمە بەم زووانە ئامادە دەبێت').count()).toBe(1);
+    await roundTrip(page);
+    expect(page.url()).toBe(before);
+  });
+
+  it('CLEAN opens its home at once, without reloading the page', async () => {
+    await page.evaluate(() => Object.assign(window, { zunraSamePage: true }));
+    await page.getByTestId('launcher-clean').click();
+    await page.getByTestId('home').waitFor();
+    expect(await page.evaluate(() => (window as { zunraSamePage?: boolean }).zunraSamePage)).toBe(true);
+    expect(companyIn(page)).toBeNull();
+    expect(await routesIn(page)).toContain('contracts');
+  });
+
+  it('hides the live light when no sync server is set', async () => {
+    const status = await page.evaluate(() => (window as unknown as { zunraBridge: ZunraBridge }).zunraBridge.LiveLinkStatus());
+    expect(status.state).toBe('off');
+    await page.locator('.close-item').waitFor();
+    expect(await page.getByTestId('live-light').count()).toBe(0);
+  });
+
+  it('MOVE reloads the window inside move, once for two quick clicks', async () => {
+    await page.getByTestId('sidebar-brand').click();
+    await page.getByTestId('launcher-move').waitFor();
+    let loads = 0;
+    const countLoad = (frame: unknown) => {
+      if (frame === page.mainFrame()) loads += 1;
+    };
+    page.on('framenavigated', countLoad);
+    await page.getByTestId('launcher-move').click();
+    await page.getByTestId('launcher-move').click({ timeout: 2000 }).catch(() => undefined);
+    await waitFor(() => companyIn(page) === 'move', 'the window inside move');
+    await page.getByTestId('home').waitFor();
+    // Any second switch was asked for before this round trip, so it would have been handled by now.
+    await roundTrip(page);
+    await page.getByTestId('home').waitFor();
+    page.off('framenavigated', countLoad);
+    expect(loads).toBe(1);
+    expect(await page.locator('.brand-subtitle').first().textContent()).toBe('MOVE');
+  });
+
+  it('move has no contracts, neither in the sidebar nor on the home screen', async () => {
+    expect(await routesIn(page)).not.toContain('contracts');
+    expect(await cardsIn(page)).not.toContain('contracts');
+    expect(await routesIn(page)).toContain('sale');
+  });
+
+  it('wood has new order and orders and no sale entry', async () => {
+    await page.getByTestId('home-back').click();
+    await page.getByTestId('launcher-wood').click();
+    await waitFor(() => companyIn(page) === 'wood', 'the window inside wood');
+    await page.getByTestId('home').waitFor();
+    const routes = await routesIn(page);
+    expect(routes).toEqual(expect.arrayContaining(['newOrder', 'orders']));
+    expect(routes).not.toContain('sale');
+    const cards = await cardsIn(page);
+    expect(cards).toEqual(expect.arrayContaining(['newOrder', 'orders']));
+    expect(cards).not.toContain('sale');
+  });
+});
+
+describe('a single-company edition', () => {
+  let program: Program;
+  let page: Page;
+  beforeAll(async () => {
+    program = await startProgram({ edition: 'laundry' });
+    page = program.page;
+  });
+  afterAll(async () => {
+    await program?.stop();
+  });
+
+  it('opens inside its company with no way back to the launcher', async () => {
+    await page.getByTestId('home').waitFor();
+    const query = new URL(page.url()).searchParams;
+    expect([query.get('company'), query.get('only')]).toEqual(['laundry', '1']);
+    expect(await page.getByTestId('home-back').count()).toBe(0);
+    const brand = page.getByTestId('sidebar-brand');
+    expect(await brand.evaluate((el) => [el.tagName, el.getAttribute('title')])).toEqual(['DIV', null]);
+    await brand.click();
+    await roundTrip(page);
+    expect(await page.getByTestId('home').count()).toBe(1);
+    expect(await page.locator('.launcher').count()).toBe(0);
+  });
+});
