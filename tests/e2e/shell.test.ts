@@ -56,7 +56,7 @@ describe('the full edition', () => {
     expect(await page.getByTestId('live-light').count()).toBe(0);
   });
 
-  it('MOVE reloads the window inside move, once for two quick clicks', async () => {
+  it('MOVE reloads the window inside move; two quick clicks end in one load', async () => {
     await page.getByTestId('sidebar-brand').click();
     await page.getByTestId('launcher-move').waitFor();
     let loads = 0;
@@ -64,8 +64,11 @@ describe('the full edition', () => {
       if (frame === page.mainFrame()) loads += 1;
     };
     page.on('framenavigated', countLoad);
-    await page.getByTestId('launcher-move').click();
-    await page.getByTestId('launcher-move').click({ timeout: 2000 }).catch(() => undefined);
+    // Two clicks in one turn: both reach the card before any reload can start.
+    await page.getByTestId('launcher-move').evaluate((card: HTMLElement) => {
+      card.click();
+      card.click();
+    });
     await waitFor(() => companyIn(page) === 'move', 'the window inside move');
     await page.getByTestId('home').waitFor();
     // Any second switch was asked for before this round trip, so it would have been handled by now.
