@@ -11,3 +11,4 @@ export * from './firstLoad';
 export * from './appState';
 export * from './AppStateProvider';
 export * from './LoadFailureCard';
+export * from './controls';

@@ -1,0 +1,116 @@
+import { Calendar, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { t } from '../catalog';
+import { buttonStyle, inputStyle } from './buttons';
+import { LEVELS } from './colors';
+import { todayIso } from './data';
+import { daysInMonth, isFullDate, isoDate, readTypedDate } from './dates';
+import { showDate } from './formats';
+import { WheelColumn } from './WheelColumn';
+
+export interface DateBoxProps {
+  /** `YYYY-MM-DD` or the empty text. */
+  value: string;
+  onChange: (date: string) => void;
+  clearable?: boolean;
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const MONTHS = range(1, 12);
+
+/** A date field: typed as day/month/year, or picked on three wheels in a pop-up. */
+export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
+  const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState<string | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const full = isFullDate(value);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPress = (event: MouseEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('mousedown', onPress);
+    return () => document.removeEventListener('mousedown', onPress);
+  }, [open]);
+
+  function takeTyped() {
+    if (typed === null) return;
+    const date = readTypedDate(typed);
+    if (date !== null) onChange(date);
+    setTyped(null);
+  }
+
+  const [year, month, day] = (full ? value : todayIso()).split('-').map(Number);
+  const thisYear = new Date().getFullYear();
+  const pick = (y: number, m: number, d: number) => onChange(isoDate(y, m, Math.min(d, daysInMonth(y, m))));
+
+  return (
+    <div
+      ref={box}
+      className="z-date-box"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && open) {
+          // Handled here, so a dialog around the field stays open.
+          event.preventDefault();
+          setOpen(false);
+        }
+      }}
+    >
+      <div className="z-date-face">
+        <Calendar size={18} className="z-date-icon" />
+        <input
+          type="text"
+          dir="ltr"
+          className={inputStyle}
+          placeholder={t('common.datePlaceholder')}
+          value={typed ?? (full ? showDate(value) : '')}
+          onClick={() => {
+            if (open) return;
+            setTyped(null);
+            setOpen(true);
+          }}
+          onChange={(event) => setTyped(event.target.value)}
+          onBlur={takeTyped}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && typed !== null) {
+              event.preventDefault();
+              takeTyped();
+              setOpen(false);
+            }
+          }}
+        />
+        {clearable && value !== '' && (
+          <button type="button" className="z-date-clear" title={t('common.cancel')} aria-label={t('common.cancel')} onClick={() => onChange('')}>
+            <X size={14} />
+          </button>
+        )}
+      </div>
+      {open && (
+        <div className="z-date-popup" style={{ zIndex: LEVELS.datePopup }} dir="ltr">
+          <div className="z-date-wheels">
+            <div className="z-date-band" />
+            <WheelColumn values={range(1, daysInMonth(year, month))} value={day} onPick={(d) => pick(year, month, d)} />
+            <WheelColumn values={MONTHS} value={month} onPick={(m) => pick(year, m, day)} />
+            <WheelColumn wide values={range(thisYear - 10, thisYear + 10)} value={year} onPick={(y) => pick(y, month, day)} />
+          </div>
+          <div className="z-button-row z-equal">
+            <button
+              type="button"
+              className={buttonStyle('blue')}
+              onClick={() => {
+                onChange(todayIso());
+                setOpen(false);
+              }}
+            >
+              {t('receipts.day')}
+            </button>
+            <button type="button" className={buttonStyle()} onClick={() => setOpen(false)}>
+              {t('common.close')}
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

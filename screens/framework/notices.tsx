@@ -1,0 +1,89 @@
+// The two notices: one that something was done, one that something went wrong.
+import { Check, TriangleAlert } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { t } from '../catalog';
+import { buttonStyle } from './buttons';
+import { LEVELS } from './colors';
+import { useDialog } from './useDialog';
+
+function useFocusOnOpen<T extends HTMLElement>(open = true) {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (open) ref.current?.focus();
+  }, [open]);
+  return ref;
+}
+
+/** Stays until the user closes it (button, Enter, Escape, backdrop); it has no timer. */
+export function DoneNotice({ text, onClose }: { text: string; onClose: () => void }) {
+  useDialog(LEVELS.doneNotice, onClose, true);
+  const button = useFocusOnOpen<HTMLButtonElement>();
+  return createPortal(
+    <div
+      className="z-backdrop z-noprint"
+      style={{ zIndex: LEVELS.doneNotice }}
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div className="z-notice" role="status">
+        <span className="z-notice-badge z-fill-green">
+          <Check size={30} />
+        </span>
+        <p className="z-notice-text">{text}</p>
+        <button ref={button} type="button" className={`${buttonStyle('green')} z-wide`} onClick={onClose}>
+          {t('done.ok')}
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/**
+ * Opens whenever `text` changes to a non-empty text and stays closed after the user closes it
+ * until the text changes again. Its Enter and Escape are caught before every other handler
+ * and go no further, so closing an alert never closes the dialog beneath it.
+ */
+export function AlertNotice({ text }: { text: string }) {
+  const [shownText, setShownText] = useState(text);
+  const [open, setOpen] = useState(text !== '');
+  if (text !== shownText) {
+    setShownText(text);
+    setOpen(text !== '');
+  }
+  const button = useFocusOnOpen<HTMLButtonElement>(open);
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' && event.key !== 'Enter') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      setOpen(false);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [open]);
+  if (!open) return null;
+  return createPortal(
+    <div
+      className="z-backdrop z-noprint"
+      style={{ zIndex: LEVELS.alert }}
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) setOpen(false);
+      }}
+    >
+      <div className="z-notice" role="alertdialog" aria-label={text}>
+        <span className="z-notice-badge z-fill-orange">
+          <TriangleAlert size={30} />
+        </span>
+        <p className="z-notice-text">{text}</p>
+        <button ref={button} type="button" className={`${buttonStyle('orange')} z-wide`} onClick={() => setOpen(false)}>
+          {t('done.ok')}
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}
