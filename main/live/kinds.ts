@@ -1,0 +1,51 @@
+// Which files travel, under which company and list, and how each list travels.
+import { createHash } from 'node:crypto';
+
+export type ListKind = 'settings' | 'local' | 'set' | 'rows';
+
+/** Companies whose files carry their name in front; any other list file is clean's. */
+export const OWN_PREFIX = ['move', 'laundry', 'wood'] as const;
+/** Rows of this pseudo-company reach every installation and land in the plain file names. */
+export const SHARED = 'shared';
+
+export function listKind(list: string): ListKind {
+  if (list === 'settings') return 'settings';
+  if (list === 'counters' || list === 'feedback_sent' || list.startsWith('wa_')) return 'local';
+  if (list.startsWith('own_') || list === 'hidden_contract_items') return 'set';
+  return 'rows';
+}
+
+const TRAVELLING_BASE = /^[a-z][a-z0-9_]{0,60}$/;
+
+export interface Target {
+  company: string;
+  list: string;
+}
+
+/** The company and list a data-folder file name stands for, or null when it never leaves the PC. */
+export function targetOf(file: string): Target | null {
+  if (!file.endsWith('.json')) return null;
+  const base = file.slice(0, -'.json'.length);
+  if (!TRAVELLING_BASE.test(base)) return null;
+  for (const company of OWN_PREFIX) {
+    if (base.startsWith(`${company}_`)) {
+      const list = base.slice(company.length + 1);
+      return list ? { company, list } : null;
+    }
+  }
+  return { company: 'clean', list: base };
+}
+
+export function fileFor(company: string, list: string): string {
+  return company === 'clean' || company === SHARED ? `${list}.json` : `${company}_${list}.json`;
+}
+
+export function keyOf(row: { company: string; list: string; rid: string }): string {
+  return `${row.company}/${row.list}/${row.rid}`;
+}
+
+/** The row's record id on the server: the same on every installation, 15 characters of 0-9 a-z. */
+export function recordId(company: string, list: string, rid: string): string {
+  const hex = createHash('sha1').update(`${company}|${list}|${rid}`, 'utf8').digest('hex').slice(0, 24);
+  return BigInt(`0x${hex}`).toString(36).padStart(15, '0').slice(-15);
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { mergeList, type RemoteRow } from './merge';
+
+const j = (v: unknown) => JSON.stringify(v, null, 2);
+const row = (rid: string, data: unknown, gone = false): RemoteRow => ({ company: 'move', list: 'receipts', rid, data, gone, updated: '2026-01-01 00:00:00.000Z' });
+const a = { id: 'a', total: 1 };
+const b = { id: 'b', total: 2 };
+
+describe('merging rows', () => {
+  it.each([
+    ['a new row goes to the end', j([a]), [row('b', b)], [a, b]],
+    ['a changed row keeps its place', j([a, b]), [row('a', { ...a, total: 9 })], [{ ...a, total: 9 }, b]],
+    ['a gone row is removed', j([a, b]), [row('a', null, true)], [b]],
+    ['a missing file is made', null, [row('a', a)], [a]],
+    ['items that are not rows stay where they are', j([{ note: 1 }, a]), [row('b', b)], [{ note: 1 }, a, b]],
+    ['later rows of one reading win', j([a]), [row('a', { ...a, total: 2 }), row('a', { ...a, total: 3 })], [{ ...a, total: 3 }]],
+    ['a row gone and made again', j([a]), [row('a', null, true), row('a', a)], [a]],
+  ])('%s', (_what, fileText, rows, expected) => {
+    const merged = mergeList('rows', fileText, rows);
+    expect(merged.damaged).toBe(false);
+    expect(JSON.parse(merged.text!)).toEqual(expected);
+  });
+
+  it.each([
+    ['the same data', j([a, b]), [row('a', a)]],
+    ['a gone row the file does not hold', j([a]), [row('z', null, true)]],
+    ['a gone row and no file', null, [row('z', null, true)]],
+  ])('leaves the list alone for %s', (_what, fileText, rows) => {
+    expect(mergeList('rows', fileText, rows)).toEqual({ text: null, damaged: false });
+  });
+
+  it('writes merged lists indented by two spaces', () => {
+    expect(mergeList('rows', null, [row('a', a)]).text).toBe(j([a]));
+  });
+
+  it.each([
+    ['text that does not parse', '[{"id":"a",'],
+    ['an object', j({ id: 'a' })],
+  ])('marks a file holding %s as damaged and still takes the rows', (_what, fileText) => {
+    const merged = mergeList('rows', fileText, [row('b', b)]);
+    expect(merged.damaged).toBe(true);
+    expect(JSON.parse(merged.text!)).toEqual([b]);
+  });
+});
+
+describe('merging set lists', () => {
+  const set = (data: unknown): RemoteRow => ({ ...row('*', data), list: 'own_jobs' });
+  it.each([
+    ['adds what is new, in order', j(['Driver']), [set(['Driver', 'Packer', 'Loader'])], ['Driver', 'Packer', 'Loader']],
+    ['compares trimmed and ignoring case', j(['Driver']), [set([' driver ', 'Packer'])], ['Driver', 'Packer']],
+    ['never removes', j(['Driver', 'Packer']), [set(['Packer'])], null],
+    ['several rows add up', j([]), [set(['A']), set(['B', 'a'])], ['A', 'B']],
+    ['skips what is not text', null, [set(['A', 3, null])], ['A']],
+    ['a missing file is made', null, [set(['A'])], ['A']],
+  ])('%s', (_what, fileText, rows, expected) => {
+    const merged = mergeList('set', fileText, rows);
+    expect(merged.text === null ? null : JSON.parse(merged.text)).toEqual(expected);
+  });
+
+  it('marks a file that is not an array as damaged', () => {
+    expect(mergeList('set', '{"x":1}', [set(['A'])])).toEqual({ text: j(['A']), damaged: true });
+  });
+});
+
+describe('merging the settings record', () => {
+  const settings = (data: unknown): RemoteRow => ({ ...row('*', data), list: 'settings' });
+  it.each([
+    ['lays fields over and keeps this PC printer', j({ shopName: 'Old', printer: 'HP', logo: 'x' }), [settings({ shopName: 'New', printer: 'Canon' })], { shopName: 'New', printer: 'HP', logo: 'x' }],
+    ['only the last row counts', j({ shopName: 'Old' }), [settings({ shopName: 'One' }), settings({ phone: '1' })], { shopName: 'Old', phone: '1' }],
+    ['a file with no printer takes none', j({ shopName: 'Old' }), [settings({ printer: 'Canon' })], null],
+    ['a missing file is made', null, [settings({ shopName: 'New' })], { shopName: 'New' }],
+    ['the same fields leave it alone', j({ shopName: 'Old', printer: 'HP' }), [settings({ shopName: 'Old' })], null],
+  ])('%s', (_what, fileText, rows, expected) => {
+    const merged = mergeList('settings', fileText, rows);
+    expect(merged.text === null ? null : JSON.parse(merged.text)).toEqual(expected);
+  });
+});
+
+describe('local lists', () => {
+  it('are never merged', () => {
+    expect(mergeList('local', j({ receipt: 3 }), [row('*', { receipt: 9 })])).toEqual({ text: null, damaged: false });
+  });
+});

@@ -1,0 +1,107 @@
+// How rows from the server change one list file's text. Pure: text in, text out.
+import { type ListKind } from './kinds';
+import { isRecord, parseJson, rowId, withoutPrinter } from './diff';
+
+/** A `rows` record of the server as the live link reads it. */
+export interface RemoteRow {
+  id?: string;
+  company: string;
+  list: string;
+  rid: string;
+  data: unknown;
+  gone: boolean;
+  updated: string;
+}
+
+export interface Merged {
+  /** The new text, or null when the list stays as it is. */
+  text: string | null;
+  /** The file held text that is not this list's shape; the caller keeps that text aside. */
+  damaged: boolean;
+}
+
+const pretty = (value: unknown) => JSON.stringify(value, null, 2);
+
+function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
+  const parsed = parseJson(fileText);
+  const damaged = fileText !== null && !Array.isArray(parsed);
+  // Work on the file's own items so that anything in it that is not a row stays where it is.
+  const items: unknown[] = Array.isArray(parsed) ? [...parsed] : [];
+  const at = new Map<string, number>();
+  items.forEach((item, i) => {
+    const id = rowId(item);
+    if (id !== null && !at.has(id)) at.set(id, i);
+  });
+  const removed = new Set<number>();
+  let changed = false;
+  for (const row of rows) {
+    const i = at.get(row.rid);
+    if (row.gone) {
+      if (i !== undefined) {
+        removed.add(i);
+        at.delete(row.rid);
+        changed = true;
+      }
+      continue;
+    }
+    if (!isRecord(row.data)) continue;
+    if (i === undefined) {
+      at.set(row.rid, items.length);
+      items.push(row.data);
+      changed = true;
+    } else if (JSON.stringify(items[i]) !== JSON.stringify(row.data)) {
+      items[i] = row.data;
+      changed = true;
+    }
+  }
+  if (!changed) return { text: null, damaged: false };
+  return { text: pretty(items.filter((_, i) => !removed.has(i))), damaged };
+}
+
+const setKey = (value: string) => value.trim().toLowerCase();
+
+function mergeSet(fileText: string | null, rows: RemoteRow[]): Merged {
+  const parsed = parseJson(fileText);
+  const damaged = fileText !== null && !Array.isArray(parsed);
+  const before: unknown[] = Array.isArray(parsed) ? parsed : [];
+  const after = [...before];
+  const held = new Set(after.filter((v): v is string => typeof v === 'string').map(setKey));
+  for (const row of rows) {
+    if (!Array.isArray(row.data)) continue;
+    for (const item of row.data) {
+      if (typeof item !== 'string' || held.has(setKey(item))) continue;
+      held.add(setKey(item));
+      after.push(item);
+    }
+  }
+  if (fileText !== null && !damaged && JSON.stringify(before) === JSON.stringify(after)) return { text: null, damaged };
+  if (after.length === 0 && fileText === null) return { text: null, damaged };
+  return { text: pretty(after), damaged };
+}
+
+function mergeSettings(fileText: string | null, rows: RemoteRow[]): Merged {
+  const parsed = parseJson(fileText);
+  const damaged = fileText !== null && !isRecord(parsed);
+  const before = isRecord(parsed) ? parsed : {};
+  const last = rows[rows.length - 1];
+  const incoming = withoutPrinter(last?.data) ?? {};
+  const after: Record<string, unknown> = { ...before, ...incoming };
+  if ('printer' in before) after.printer = before.printer;
+  if (fileText !== null && !damaged && JSON.stringify(before) === JSON.stringify(after)) return { text: null, damaged };
+  if (fileText === null && Object.keys(after).length === 0) return { text: null, damaged };
+  return { text: pretty(after), damaged };
+}
+
+/** Merges the received rows of one list (in order) into its file text by the list's kind. */
+export function mergeList(kind: ListKind, fileText: string | null, rows: RemoteRow[]): Merged {
+  switch (kind) {
+    case 'rows':
+      return mergeRows(fileText, rows);
+    case 'set':
+      return mergeSet(fileText, rows);
+    case 'settings':
+      return mergeSettings(fileText, rows);
+    case 'local':
+      return { text: null, damaged: false };
+  }
+}

@@ -1,0 +1,42 @@
+// The live link's own files in the Live folder: compact JSON, written whole to a temporary
+// file forced to disk and renamed over, so a reader always finds a complete file.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+export class LiveFiles {
+  constructor(readonly dir: string) {}
+
+  /** The file's value, or `fallback` when it is missing or does not parse. */
+  read<T>(name: string, fallback: T, accept: (value: unknown) => boolean): T {
+    try {
+      const value: unknown = JSON.parse(fs.readFileSync(path.join(this.dir, name), 'utf8'));
+      return accept(value) ? (value as T) : fallback;
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** Writes the value; a failure (disk full, read-only) is answered false and otherwise ignored. */
+  write(name: string, value: unknown): boolean {
+    const file = path.join(this.dir, name);
+    const tmp = `${file}.tmp`;
+    try {
+      const fd = fs.openSync(tmp, 'w');
+      try {
+        fs.writeSync(fd, JSON.stringify(value), null, 'utf8');
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.renameSync(tmp, file);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const isArray = (v: unknown) => Array.isArray(v);
+export const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isText = (v: unknown) => typeof v === 'string';
+export const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
