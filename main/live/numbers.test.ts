@@ -1,0 +1,108 @@
+// Number blocks against a real PocketBase: no number is ever given by two PCs.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
+import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
+import { waitFor } from '../../test-support/waitFor';
+import { LiveLink } from './link';
+
+let pb: TestPocketBase;
+let ownerStation: Station;
+let moveStation: Station;
+let owner: Installation;
+let office: Installation;
+const ALL = ['clean', 'move', 'laundry', 'wood'];
+
+beforeAll(async () => {
+  pb = await startPocketBase();
+  ownerStation = await pb.createStation({ username: 'owner', companies: ALL, owner: true });
+  moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
+  owner = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL });
+  office = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'] });
+});
+afterAll(async () => {
+  owner?.remove();
+  office?.remove();
+  await pb?.close();
+});
+
+describe('booking at each connection', () => {
+  it('holds a run of every kind of every company after the first contact', async () => {
+    await waitFor('office runs', () => Object.keys(office.live('numbers.json') ?? {}).length === 5);
+    await waitFor('owner runs', () => Object.keys(owner.live('numbers.json') ?? {}).length === 20);
+    expect(Object.keys(office.live('numbers.json')).sort()).toEqual(['move:C', 'move:CT', 'move:E', 'move:payment', 'move:receipt']);
+  });
+
+  it('books above the counters when the held run is behind them', async () => {
+    writeFileSync(join(office.dataDir, 'move_counters.json'), JSON.stringify({ receipt: 9002, C: 'x' }));
+    await office.link.numbers.ensureBlocks();
+    expect(office.link.numbers.held('move', 'receipt')!.next).toBeGreaterThan(9002);
+    expect(await office.link.numbers.takeNumber('move', 'receipt', 0)).toBeGreaterThan(9002);
+  });
+});
+
+describe('giving numbers', () => {
+  it('books the next run in the background when 20 or fewer are left, and never gives the rest', async () => {
+    const start = office.link.numbers.held('move', 'E')!;
+    const given: number[] = [];
+    for (let i = 0; i < 30; i++) given.push((await office.link.numbers.takeNumber('move', 'E', 0))!);
+    expect(given).toEqual(Array.from({ length: 30 }, (_, i) => start.next + i));
+    await waitFor('a new run', () => office.link.numbers.held('move', 'E')!.next > start.to);
+    const fresh = office.link.numbers.held('move', 'E')!;
+    expect(await office.link.numbers.takeNumber('move', 'E', 0)).toBe(fresh.next);
+  });
+
+  it('gives 1,000 different numbers to two PCs taking 500 each at once, across restarts', async () => {
+    const take = async (inst: Installation) => {
+      const got: number[] = [];
+      for (let i = 0; i < 500; i++) {
+        if (i === 250) inst.restart();
+        const n = await inst.link.numbers.takeNumber('move', 'receipt', 0);
+        expect(n).toBeGreaterThan(0);
+        got.push(n!);
+      }
+      return got;
+    };
+    const [a, b] = await Promise.all([take(owner), take(office)]);
+    expect(new Set([...a, ...b]).size).toBe(1000);
+    // Numbers rise within one installation.
+    for (const run of [a, b]) expect(run.every((n, i) => i === 0 || n > run[i - 1])).toBe(true);
+  });
+
+  it.each([
+    ['a company the installation does not hold', 'clean', 'receipt'],
+    ['an unknown kind', 'move', 'invoice'],
+  ])('answers null for %s', async (_what, company, kind) => {
+    expect(await office.link.numbers.takeNumber(company, kind, 0)).toBeNull();
+  });
+});
+
+describe('without a server', () => {
+  it('answers null with no address, and logs "no number left" with no run and no server', async () => {
+    const off = new LiveLink({ dataDir: office.dataDir, server: '', station: { username: 'x', password: 'y' }, companies: ['move'] });
+    expect(await off.numbers.takeNumber('move', 'receipt', 0)).toBeNull();
+    expect(off.getLiveStatus().state).toBe('off');
+
+    const logged: string[] = [];
+    const gone = new LiveLink({
+      dataDir: office.dataDir,
+      server: 'http://127.0.0.1:9',
+      station: { username: 'x', password: 'y' },
+      companies: ['wood'],
+      log: (l) => logged.push(l),
+    });
+    expect(await gone.numbers.takeNumber('wood', 'CT', 17)).toBeNull();
+    expect(logged).toEqual(['zunra live: no number left: wood:CT atLeast 17']);
+  });
+
+  it('keeps giving from the held run while the server is away', async () => {
+    await pb.stop();
+    try {
+      const held = office.link.numbers.held('move', 'payment')!;
+      expect(await office.link.numbers.takeNumber('move', 'payment', 0)).toBe(held.next);
+    } finally {
+      await pb.start();
+    }
+  });
+});

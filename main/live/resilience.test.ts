@@ -1,0 +1,152 @@
+// The live link through a server that goes away, a station turned off, rows the server refuses,
+// and a PC restored from a backup.
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
+import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
+import { tempDir } from '../../test-support/tempDir';
+import { waitFor } from '../../test-support/waitFor';
+
+let pb: TestPocketBase;
+let ownerStation: Station;
+let moveStation: Station;
+let owner: Installation;
+let office: Installation;
+const ALL = ['clean', 'move', 'laundry', 'wood'];
+const ids = (list: { id: string }[] | null) => (list ?? []).map((r) => r.id);
+const state = (inst: Installation) => inst.link.getLiveStatus().state;
+
+beforeAll(async () => {
+  pb = await startPocketBase();
+  ownerStation = await pb.createStation({ username: 'owner', companies: ALL, owner: true });
+  moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
+  owner = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL });
+  office = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'] });
+  await waitFor('both links up', () => state(owner) === 'ok' && state(office) === 'ok');
+});
+afterAll(async () => {
+  owner?.remove();
+  office?.remove();
+  await pb?.close();
+});
+
+describe('a server that goes away', () => {
+  it('keeps saves on disk through a restart and sends them when it is back', async () => {
+    await pb.stop();
+    office.write('move_receipts.json', [{ id: 'r-off-1', total: 10 }]);
+    office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }]);
+    await waitFor('offline', () => state(office) === 'offline');
+    expect(office.live('outbox.json').map((e: { rid: string }) => e.rid)).toEqual(['r-off-1', 'c-off-1']);
+    office.restart();
+    expect(office.link.getLiveStatus().waiting).toBe(2);
+    await waitFor('offline after the restart', () => state(office) === 'offline');
+    await pb.start();
+    await waitFor('sent after the server came back', () => state(office) === 'ok' && office.link.getLiveStatus().waiting === 0);
+    await waitFor('rows on the owner PC', () => ids(owner.read('move_customers.json')).includes('c-off-1'));
+    expect(ids(owner.read('move_receipts.json'))).toContain('r-off-1');
+    const seenStates = office.statuses.map((s) => s.state);
+    expect(seenStates.lastIndexOf('offline')).toBeLessThan(seenStates.lastIndexOf('ok'));
+  });
+});
+
+describe('a station turned off', () => {
+  it('shows blocked, keeps working on its files, and sends its change when it is back on', async () => {
+    office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v1' }]);
+    await waitFor('v1 everywhere', () => owner.read('move_customers.json')?.find((c: { id: string }) => c.id === 'c-both'));
+
+    await pb.setActive(moveStation, false);
+    office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v3 from the office' }]);
+    await waitFor('blocked', () => state(office) === 'blocked');
+    expect(office.live('stamps.json')).toHaveProperty(['move/customers/c-both']);
+
+    // The owner changes the same customer meanwhile: an older copy than the office's unsent one.
+    owner.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v2 from the owner' }]);
+    await waitFor('owner sent v2', () => owner.link.getLiveStatus().waiting === 0 && state(owner) === 'ok');
+    // Work goes on at the office while it is blocked.
+    office.write('move_receipts.json', [{ id: 'r-off-1', total: 10 }, { id: 'r-blocked', total: 5 }]);
+    expect(office.link.getLiveStatus().waiting).toBe(2);
+
+    await pb.setActive(moveStation, true);
+    office.link.liveNow();
+    office.link.wake();
+    await waitFor('office sent its rows', () => state(office) === 'ok' && office.link.getLiveStatus().waiting === 0);
+    expect(office.read('move_customers.json')[1].name).toBe('v3 from the office');
+    await waitFor('v3 on the owner PC', () => owner.read('move_customers.json')?.[1]?.name === 'v3 from the office');
+    expect(ids(owner.read('move_receipts.json'))).toContain('r-blocked');
+  });
+});
+
+describe('an unsent change', () => {
+  it('survives an incoming older copy and a full compare', async () => {
+    // A second move PC whose next send is far away, so its change stays unsent.
+    const slow = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'], timings: { afterWriteMs: 60_000 } });
+    try {
+      await waitFor('slow PC up', () => state(slow) === 'ok' && slow.read('move_customers.json'));
+      const customers = slow.read('move_customers.json');
+      slow.write('move_customers.json', [...customers, { id: 'c-race', name: 'mine, unsent' }]);
+      owner.write('move_customers.json', [...owner.read('move_customers.json'), { id: 'c-race', name: 'older, from the owner' }]);
+      await waitFor('older copy on the server', () => owner.link.getLiveStatus().waiting === 0 && state(owner) === 'ok');
+      // The older copy arrives (as a reading would bring it), then a full compare runs, both while unsent.
+      expect(slow.link.applyRemote(await slow.link.pull(''))).not.toContain('move/customers');
+      expect(slow.read('move_customers.json').at(-1).name).toBe('mine, unsent');
+      expect(slow.link.getLiveStatus().waiting).toBe(1);
+      await slow.link.reconcile();
+      expect(slow.read('move_customers.json').at(-1).name).toBe('mine, unsent');
+      expect(slow.link.getLiveStatus().waiting).toBe(0);
+      await waitFor('the unsent change reached the owner', () => owner.read('move_customers.json')?.at(-1)?.name === 'mine, unsent');
+    } finally {
+      slow.link.stop();
+    }
+  });
+});
+
+describe('a row the server refuses', () => {
+  it('goes to the back twice, then to stuck.json with the status error, without holding others back', async () => {
+    const tooLong = `r-${'x'.repeat(300)}`;
+    office.write('move_receipts.json', [{ id: tooLong, total: 1 }, { id: 'r-behind', total: 2 }]);
+    await waitFor('stuck', () => office.live('stuck.json')?.length === 1);
+    const [stuck] = office.live('stuck.json');
+    expect(stuck).toMatchObject({ company: 'move', list: 'receipts', rid: tooLong, tries: 3 });
+    expect(office.logged.filter((l) => l.startsWith('zunra live: row refused for good'))).toHaveLength(1);
+    await waitFor('others sent', () => office.link.getLiveStatus().waiting === 0);
+    expect(office.link.getLiveStatus()).toMatchObject({ state: 'error', message: 'stuck 1' });
+    expect(office.live('stamps.json')).not.toHaveProperty([`move/receipts/${tooLong}`]);
+    await waitFor('the row behind it arrived', () => ids(owner.read('move_receipts.json')).includes('r-behind'));
+
+    // Every full compare offers it again.
+    writeFileSync(join(office.dataDir, 'Live', 'checked.json'), '0');
+    office.link.wake();
+    await waitFor('refused again', () => office.logged.filter((l) => l.startsWith('zunra live: row refused for good')).length === 2);
+    expect(office.link.getLiveStatus()).toMatchObject({ state: 'error', message: 'stuck 1' });
+  });
+});
+
+describe('a PC restored from a backup', () => {
+  it('becomes complete again from the server and offers what only it has', async () => {
+    const folder = tempDir('zunra-restored-');
+    try {
+      const serverReceipts = ids(owner.read('move_receipts.json'));
+      writeFileSync(
+        join(folder.path, 'move_receipts.json'),
+        JSON.stringify([{ id: 'r-off-1', total: 10 }, { id: 'r-behind', total: 999 }, { id: 'r-only-here', total: 7 }], null, 2),
+      );
+      rmSync(join(folder.path, 'Live'), { recursive: true, force: true });
+      const restored = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL, dataDir: folder.path });
+      try {
+        await waitFor('restored and sent', () => state(restored) === 'ok' && restored.link.getLiveStatus().waiting === 0 && restored.read('move_customers.json'));
+        const after = restored.read('move_receipts.json');
+        // The server's copies win over the restored ones, which were never changes made here:
+        // r-behind has the server's total, and r-off-1, deleted since the backup, is gone again.
+        expect(after.find((r: { id: string }) => r.id === 'r-behind').total).toBe(2);
+        expect(ids(after).sort()).toEqual([...serverReceipts, 'r-only-here'].sort());
+        expect(restored.read('move_customers.json')[1].name).toBe('v3 from the office');
+        await waitFor('offered row on the office PC', () => ids(office.read('move_receipts.json')).includes('r-only-here'));
+      } finally {
+        restored.link.stop();
+      }
+    } finally {
+      folder.remove();
+    }
+  });
+});

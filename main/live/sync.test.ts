@@ -1,0 +1,133 @@
+// Two installations in agreement through a real PocketBase: the owner's full edition and the
+// move office's edition, each with its own data folder.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
+import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
+import { waitFor } from '../../test-support/waitFor';
+
+let pb: TestPocketBase;
+let ownerStation: Station;
+let moveStation: Station;
+let owner: Installation;
+let office: Installation;
+
+const ALL = ['clean', 'move', 'laundry', 'wood'];
+const serverRow = async (key: string) => {
+  const [company, list, rid] = key.split('/');
+  const filter = encodeURIComponent(`company="${company}" && list="${list}" && rid="${rid}"`);
+  return (await pb.admin('GET', `/api/collections/rows/records?filter=${filter}`)).data.items[0];
+};
+
+beforeAll(async () => {
+  pb = await startPocketBase();
+  ownerStation = await pb.createStation({ username: 'owner', companies: ALL, owner: true });
+  moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
+  owner = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL });
+  office = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'] });
+  await waitFor('both links up', () => owner.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().state === 'ok');
+});
+afterAll(async () => {
+  owner?.remove();
+  office?.remove();
+  await pb?.close();
+});
+
+describe('two installations', () => {
+  const receipt = { id: 'r-1001', number: 1001, customerId: 'c-1', total: 75000, paid: 25000 };
+  const debt = { id: 'm-1', customerId: 'c-1', kind: 'debt', amount: 50000, receiptId: 'r-1001' };
+
+  it('brings a receipt and its debt line saved on the move PC into the owner files', async () => {
+    const before = owner.changed.length;
+    expect(office.write('move_receipts.json', [receipt])).toBe(true);
+    expect(office.write('move_customer_money.json', [debt])).toBe(true);
+    await waitFor('receipt on the owner PC', () => owner.read('move_receipts.json')?.[0]?.id === 'r-1001');
+    await waitFor('debt line on the owner PC', () => owner.read('move_customer_money.json')?.length === 1);
+    expect(owner.read('move_receipts.json')).toEqual([receipt]);
+    expect(owner.read('move_customer_money.json')).toEqual([debt]);
+    const named = owner.changed.slice(before).flat();
+    expect(named).toContain('move/receipts');
+    expect(named).toContain('move/customer_money');
+    // The office's own rows came back on its line and changed nothing there.
+    expect(office.changed.flat()).not.toContain('move/receipts');
+    const row = await serverRow('move/receipts/r-1001');
+    expect(row).toMatchObject({ by: 'move-office', gone: false, data: receipt });
+    await waitFor('office outbox empty', () => office.link.getLiveStatus().waiting === 0);
+    expect(office.live('outbox.json')).toEqual([]);
+    expect(office.live('stamps.json')).toEqual({});
+  });
+
+  it('carries an edit and a deletion both ways', async () => {
+    const edited = { ...receipt, paid: 75000 };
+    owner.write('move_receipts.json', [edited, { id: 'r-1002', number: 1002, total: 1 }]);
+    await waitFor('edit on the office PC', () => office.read('move_receipts.json')?.length === 2);
+    expect(office.read('move_receipts.json')[0]).toEqual(edited);
+    office.write('move_receipts.json', [{ id: 'r-1002', number: 1002, total: 1 }]);
+    await waitFor('deletion on the owner PC', () => owner.read('move_receipts.json')?.length === 1);
+    expect(owner.read('move_receipts.json')[0].id).toBe('r-1002');
+    expect(await serverRow('move/receipts/r-1001')).toMatchObject({ gone: true, data: null });
+  });
+
+  it('keeps clean rows off the move PC and its printer to itself', async () => {
+    owner.write('customers.json', [{ id: 'c-clean', name: 'Clean customer' }]);
+    owner.write('move_settings.json', { shopName: 'Zunra Move', printer: 'OwnerPrinter' });
+    office.write('move_settings.json', { shopName: 'Old name', printer: 'OfficePrinter', footer: 'x' });
+    await waitFor('settings agree', async () => (await serverRow('move/settings/*'))?.data?.shopName);
+    owner.write('move_settings.json', { shopName: 'Zunra Move 2', printer: 'OwnerPrinter' });
+    await waitFor('settings on the office PC', () => office.read('move_settings.json')?.shopName === 'Zunra Move 2');
+    expect(office.read('move_settings.json')).toEqual({ shopName: 'Zunra Move 2', printer: 'OfficePrinter', footer: 'x' });
+    expect(office.read('customers.json')).toBeNull();
+  });
+
+  it('lets set lists only grow', async () => {
+    owner.write('move_own_jobs.json', ['Driver', 'Packer']);
+    await waitFor('jobs on the office PC', () => office.read('move_own_jobs.json')?.length === 2);
+    office.write('move_own_jobs.json', ['Driver', 'Loader']);
+    await waitFor('jobs back on the owner PC', () => owner.read('move_own_jobs.json')?.length === 3);
+    expect(owner.read('move_own_jobs.json')).toEqual(['Driver', 'Packer', 'Loader']);
+  });
+
+  it('never sends a write that is not a list of records', async () => {
+    const waitingBefore = office.link.getLiveStatus().waiting;
+    office.write('move_customer_money.json', { broken: true });
+    expect(office.link.getLiveStatus().waiting).toBe(waitingBefore);
+    expect(office.logged.some((l) => l.includes('move_customer_money.json'))).toBe(true);
+    expect((await serverRow('move/customer_money/m-1')).gone).toBe(false);
+  });
+
+  it('sends a row saved again while its first copy is on the line once more, with the later data', async () => {
+    office.write('move_receipts.json', [{ id: 'r-2000', v: 1 }]);
+    office.write('move_receipts.json', [{ id: 'r-2000', v: 2 }]);
+    const outbox = office.live('outbox.json');
+    expect(outbox.filter((e: { rid: string }) => e.rid === 'r-2000')).toHaveLength(1);
+    await waitFor('second copy on the owner PC', () => owner.read('move_receipts.json')?.find((r: { id: string }) => r.id === 'r-2000')?.v === 2);
+    await waitFor('server holds the second copy', async () => (await serverRow('move/receipts/r-2000'))?.data?.v === 2);
+  });
+});
+
+describe('reading changes since the last row seen', () => {
+  // `updated` is taken while the server saves a row, not when it commits; two rows may share a
+  // millisecond. This PC may therefore have seen a row stamped at or after one it has not seen yet.
+  it.each([
+    ['stamped in the same millisecond', 0],
+    ['committed after a later-stamped row', 1500],
+  ])('brings a row %s', async (_what, aheadMs) => {
+    office.link.stop();
+    const rid = `r-late-${aheadMs}`;
+    const made = await pb.admin('POST', '/api/collections/rows/records', {
+      id: `laterow${String(aheadMs).padStart(8, '0')}`,
+      company: 'move',
+      list: 'receipts',
+      rid,
+      data: { id: rid, v: 1 },
+      gone: false,
+    });
+    expect(made.status).toBe(200);
+    const seen = new Date(Date.parse(made.data.updated.replace(' ', 'T')) + aheadMs).toISOString().replace('T', ' ');
+    writeFileSync(join(office.dataDir, 'Live', 'seen.json'), JSON.stringify(seen));
+    office.restart();
+    await waitFor('late row on the office PC', () => office.read('move_receipts.json')?.some((r: { id: string }) => r.id === rid));
+    expect(office.live('seen.json') >= seen).toBe(true);
+  });
+});
