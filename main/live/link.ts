@@ -9,7 +9,7 @@ import { type Answer, callServer } from './call';
 import { diff, isRowsText, type RowChange } from './diff';
 import { BlockReader, type LineEvent } from './eventLine';
 import { fileFor, keyOf, listKind, recordId, SHARED, targetOf } from './kinds';
-import { mergeList, type RemoteRow } from './merge';
+import { mergeList, type RemoteRow, sameJson } from './merge';
 import { NumberBlocks } from './numbers';
 import { isArray, isNumber, isObject, isText, LiveFiles } from './store';
 
@@ -652,7 +652,7 @@ export class LiveLink {
         const offer =
           there === undefined ||
           (there.gone && stamped) ||
-          (!there.gone && stamped && JSON.stringify(there.data) !== JSON.stringify(change.data));
+          (!there.gone && stamped && !sameJson(there.data, change.data));
         if (!offer || this.outbox.has(key)) continue;
         this.outbox.set(key, change);
         this.stamps.set(key, at);

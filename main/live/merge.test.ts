@@ -23,6 +23,7 @@ describe('merging rows', () => {
 
   it.each([
     ['the same data', j([a, b]), [row('a', a)]],
+    ['the same data with its keys sorted, as the server gives it back', j([{ total: 1, id: 'a', z: { y: 1, x: 2 } }]), [row('a', { id: 'a', total: 1, z: { x: 2, y: 1 } })]],
     ['a gone row the file does not hold', j([a]), [row('z', null, true)]],
     ['a gone row and no file', null, [row('z', null, true)]],
   ])('leaves the list alone for %s', (_what, fileText, rows) => {

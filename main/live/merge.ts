@@ -22,6 +22,23 @@ export interface Merged {
 
 const pretty = (value: unknown) => JSON.stringify(value, null, 2);
 
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) out[key] = canonical(value[key]);
+  return out;
+}
+
+/**
+ * Whether a received copy holds the same as the file's. The server gives JSON objects back with
+ * their keys sorted, so comparing texts as they are would take every row that comes back, even
+ * this PC's own, for a change and rewrite the list for nothing.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
+}
+
 function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
   const parsed = parseJson(fileText);
   const damaged = fileText !== null && !Array.isArray(parsed);
@@ -49,7 +66,7 @@ function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
       at.set(row.rid, items.length);
       items.push(row.data);
       changed = true;
-    } else if (JSON.stringify(items[i]) !== JSON.stringify(row.data)) {
+    } else if (!sameJson(items[i], row.data)) {
       items[i] = row.data;
       changed = true;
     }
@@ -87,7 +104,7 @@ function mergeSettings(fileText: string | null, rows: RemoteRow[]): Merged {
   const incoming = withoutPrinter(last?.data) ?? {};
   const after: Record<string, unknown> = { ...before, ...incoming };
   if ('printer' in before) after.printer = before.printer;
-  if (fileText !== null && !damaged && JSON.stringify(before) === JSON.stringify(after)) return { text: null, damaged };
+  if (fileText !== null && !damaged && sameJson(before, after)) return { text: null, damaged };
   if (fileText === null && Object.keys(after).length === 0) return { text: null, damaged };
   return { text: pretty(after), damaged };
 }
