@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   const s = stations();
   process.title = s.productName;
   try {
-    fs.mkdirSync(s.privateDir, { recursive: true });
+    fs.mkdirSync(s.privateDir, { recursive: true, mode: 0o700 });
   } catch (err) {
     fail(`cannot create the private folder ${s.privateDir}: ${(err as Error).message}`);
   }

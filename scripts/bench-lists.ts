@@ -1,0 +1,121 @@
+// How long list reads and writes take through the host, against raw file access of the same bytes.
+// Figures only, not a test. The window part needs a display: `xvfb-run -a npx tsx scripts/bench-lists.ts`.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { makeListFiles } from '../main/listFiles';
+import { startProgram } from '../test-support/program';
+
+const RUNS = 5;
+const SIZES_MB = [1, 10];
+
+function listText(megabytes: number): string {
+  const rows: unknown[] = [];
+  let size = 2;
+  for (let i = 0; size < megabytes * 1024 * 1024; i++) {
+    const row = {
+      id: `r${i.toString(36).padStart(14, '0')}`,
+      number: i + 1,
+      customerId: `c${(i % 997).toString(36)}`,
+      date: '2026-03-04',
+      lines: [{ service: 'پاککردنەوەی ماڵ', qty: 1, price: 25000 }],
+      total: 25000,
+      paid: 20000,
+      createdAt: 1772600000000 + i,
+    };
+    size += JSON.stringify(row, null, 2).length + 4;
+    rows.push(row);
+  }
+  return JSON.stringify(rows, null, 2);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const time = (step: () => void) => {
+  const t = performance.now();
+  step();
+  return performance.now() - t;
+};
+
+function rawFigures(dir: string, text: string) {
+  const file = path.join(dir, 'raw.json');
+  const write = median(
+    Array.from({ length: RUNS }, () =>
+      time(() => {
+        const fd = fs.openSync(file, 'w');
+        fs.writeSync(fd, text, null, 'utf8');
+        fs.fsyncSync(fd);
+        fs.closeSync(fd);
+      }),
+    ),
+  );
+  const read = median(Array.from({ length: RUNS }, () => time(() => fs.readFileSync(file, 'utf8'))));
+  return { write, read };
+}
+
+function hostFigures(dir: string, text: string) {
+  const files = makeListFiles(dir);
+  const write = median(
+    Array.from({ length: RUNS }, () => time(() => files.writeList('bench.json', text, files.readListStamped('bench.json').stamp))),
+  );
+  const read = median(Array.from({ length: RUNS }, () => time(() => files.readListStamped('bench.json'))));
+  return { write, read };
+}
+
+async function windowFigures(megabytes: number) {
+  const program = await startProgram();
+  try {
+    // Plain statements only inside: tsx wraps named functions with a helper the page does not have.
+    const figures = await program.page.evaluate(
+      async ({ megabytes, runs }) => {
+        const bridge = (window as unknown as { zunraBridge: Record<string, (...a: unknown[]) => Promise<unknown>> }).zunraBridge;
+        const row = JSON.stringify({ id: 'r', lines: [{ service: 'پاککردنەوەی ماڵ', qty: 1 }], total: 25000 });
+        const count = Math.ceil((megabytes * 1024 * 1024) / (row.length + 1));
+        const text = `[${Array.from({ length: count }, () => row).join(',')}]`;
+        const writes: number[] = [];
+        const reads: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const t0 = performance.now();
+          const { stamp } = (await bridge.ReadListStamped('bench.json')) as { stamp: string };
+          const t1 = performance.now();
+          await bridge.WriteList('bench.json', text, stamp);
+          const t2 = performance.now();
+          if (i > 0) reads.push(t1 - t0);
+          writes.push(t2 - t1);
+        }
+        return { writes, reads, bytes: new TextEncoder().encode(text).length };
+      },
+      { megabytes, runs: RUNS },
+    );
+    return { write: median(figures.writes), read: median(figures.reads), bytes: figures.bytes };
+  } finally {
+    await program.stop();
+  }
+}
+
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const ratio = (x: number, base: number) => `${(x / base).toFixed(1)}x`;
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-bench-'));
+const hasDisplay = process.platform !== 'linux' || !!process.env.DISPLAY || !!process.env.WAYLAND_DISPLAY;
+try {
+  for (const mb of SIZES_MB) {
+    const text = listText(mb);
+    const raw = rawFigures(dir, text);
+    const host = hostFigures(dir, text);
+    console.log(`\n${mb} MB list (${(Buffer.byteLength(text) / 1048576).toFixed(2)} MiB), median of ${RUNS}`);
+    console.log(`  raw write+fsync ${ms(raw.write)}, raw read ${ms(raw.read)}`);
+    console.log(`  host WriteList ${ms(host.write)} (${ratio(host.write, raw.write)}), ReadListStamped ${ms(host.read)} (${ratio(host.read, raw.read)})`);
+    if (hasDisplay) {
+      const win = await windowFigures(mb);
+      const rawWin = rawFigures(dir, 'x'.repeat(win.bytes));
+      console.log(
+        `  through the window's bridge (${(win.bytes / 1048576).toFixed(2)} MiB): WriteList ${ms(win.write)} (${ratio(win.write, rawWin.write)} raw), ` +
+          `ReadListStamped ${ms(win.read)} (${ratio(win.read, rawWin.read)} raw)`,
+      );
+    } else {
+      console.log('  (no display: the window part is left out; run under xvfb-run -a)');
+    }
+  }
+} finally {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
