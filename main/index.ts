@@ -7,18 +7,12 @@ import { dailyBackup } from './backup';
 import { makeDispatch } from './bridgeHost';
 import { resolveDataDir } from './dataDir';
 import { hostHandlers } from './hostHandlers';
-import { makeListFiles } from './listFiles';
-import {
-  collectWhatsApp,
-  liveLinkPlaceholders,
-  startLive,
-  startWhatsApp,
-  whatsAppPlaceholders,
-  type HostServices,
-} from './placeholders';
+import { makeListFiles, writeFileSafe } from './listFiles';
+import { LiveLink, liveHandlers } from './live';
+import { collectWhatsApp, startWhatsApp, whatsAppPlaceholders, type HostServices } from './placeholders';
 import { APP_ORIGIN } from './shell/address';
 import { findBrowser } from './shell/browser';
-import { runQuitHooks, watchForWake } from './shell/lifecycle';
+import { onQuit, onWake, runQuitHooks, watchForWake } from './shell/lifecycle';
 import { lockAddress, takeLock } from './shell/oneCopy';
 import { createWindow, type AppWindow } from './shell/window';
 import { PROGRAM_ROOT, stations } from './stations';
@@ -92,12 +86,20 @@ async function main(): Promise<void> {
     fail(`cannot create a data folder, not even in ${s.privateDir}: ${(err as Error).message}`);
   }
 
-  const files = makeListFiles(dataDir);
+  const live = new LiveLink({
+    dataDir,
+    server: s.server,
+    station: { username: s.station.user, password: s.station.password },
+    companies: s.companies,
+    writer: writeFileSafe,
+    emit: (name, payload) => void window?.emit(name, payload),
+  });
+  const files = makeListFiles(dataDir, (file, before, after) => live.localWrite(file, before, after));
   const handlers = hostHandlers({
     facts: s,
     dataDir,
     files,
-    live: liveLinkPlaceholders,
+    live: liveHandlers(live),
     whatsApp: whatsAppPlaceholders,
   });
   const origins = [APP_ORIGIN, ...(s.devMode ? [new URL(s.devUrl).origin] : [])];
@@ -134,7 +136,9 @@ async function main(): Promise<void> {
     emit: (name, payload) => void window?.emit(name, payload),
   };
   for (const company of s.companies) startWhatsApp(company, services);
-  startLive(services);
+  live.startLive();
+  onQuit(() => live.beforeQuit());
+  onWake(() => live.wake());
   dailyBackup(dataDir);
   setInterval(() => dailyBackup(dataDir), BACKUP_EVERY_MS);
   if (s.edition === 'full') {

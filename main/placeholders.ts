@@ -30,8 +30,5 @@ export interface HostServices {
 /** Starts one company's WhatsApp link; nothing to start until WhatsApp runs. */
 export function startWhatsApp(_company: Company, _services: HostServices): void {}
 
-/** Starts the live link on the data folder; nothing to start until it runs. */
-export function startLive(_services: HostServices): void {}
-
 /** The owner's post-box collection run; nothing to collect until the live link runs. */
 export function collectWhatsApp(): void {}

@@ -1,17 +1,10 @@
-// The live link as the host sees it: one link made from the installation's settings, and the
-// bridge requests it answers.
+// The live link as the host sees it: one `LiveLink` made from the installation's settings
+// (`startLive()` once the window is up, `beforeQuit()`, `wake()`, and `auth` for the post box),
+// and the bridge requests it answers.
 import type { HostHandlers } from '../handlerTypes';
-import { LiveLink, type LiveSettings } from './link';
+import type { LiveLink } from './link';
 
 export { LiveLink, type LiveSettings, type LiveTimings, DEFAULT_TIMINGS } from './link';
-export { fileFor, keyOf, listKind, recordId, targetOf } from './kinds';
-
-/** Makes the installation's live link and starts it (a link without a server address stays off). */
-export function startLive(settings: LiveSettings): LiveLink {
-  const link = new LiveLink(settings);
-  link.startLive();
-  return link;
-}
 
 export function liveHandlers(link: LiveLink) {
   return {
