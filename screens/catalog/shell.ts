@@ -58,6 +58,7 @@ export const shell = {
   },
   launcher: {
     subtitle: 'GENERAL TRADING & SERVICES',
+    pest: 'PEST CONTROL',
     soonText: 'ئەم سیستەمە بەم زووانە ئامادە دەبێت',
     back: 'کۆمپانیاکانی ZUNRA',
   },

@@ -1,15 +1,15 @@
 // The first screen of the full edition: the brand and one card per company.
 import { useState } from 'react';
+import { COMPANY_KEYS } from '../../bridge/table';
+import { companyLabel } from '../framework';
 import { t } from '../catalog';
 import { BrandBlock } from './BrandBlock';
 
-export const LAUNCHER_CARDS = [
-  { key: 'clean', title: 'CLEAN', opens: true },
-  { key: 'move', title: 'MOVE', opens: true },
-  { key: 'laundry', title: 'LAUNDRY', opens: true },
-  { key: 'wood', title: 'WOOD', opens: true },
-  { key: 'pest', title: 'PEST CONTROL', opens: false },
-] as const;
+/** The four companies in their order, then the one still to come. */
+const LAUNCHER_CARDS = [
+  ...COMPANY_KEYS.map((key) => ({ key, title: companyLabel[key], opens: true })),
+  { key: 'pest', title: t('launcher.pest'), opens: false },
+];
 
 interface Props {
   onOpen: (key: string) => void;
@@ -20,7 +20,7 @@ interface Props {
 export function Launcher({ onOpen, busy = false }: Props) {
   const [soonShown, setSoonShown] = useState(false);
   return (
-    <main className={busy ? 'launcher switching' : 'launcher'} aria-busy={busy}>
+    <main className={busy ? 'launcher no-print switching' : 'launcher no-print'} aria-busy={busy}>
       <BrandBlock subtitle={t('launcher.subtitle')} large boxed />
       <div className="launcher-cards">
         {LAUNCHER_CARDS.map((c) => (

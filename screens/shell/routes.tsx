@@ -1,5 +1,5 @@
 // The routes table: which screen each route opens, and for which companies.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
 import type { CompanyFlags, Route, RouteName } from './navigation';
@@ -24,7 +24,7 @@ interface RouteEntry {
 /** A screen another area builds; until it lands its route shows its title and nothing else. */
 function comingScreen(title: CatalogKey): RouteEntry['draw'] {
   return () => (
-    <section className="screen-placeholder" data-testid="screen-placeholder">
+    <section className="screen-placeholder no-print" data-testid="screen-placeholder">
       <h1>{t(title)}</h1>
     </section>
   );
@@ -49,9 +49,14 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   whatsapp: { draw: comingScreen('nav.whatsapp') },
 };
 
-/** The screen of the current route; a route its company does not have shows home. */
+/**
+ * The screen of the current route; a route its company does not have shows home. A route that
+ * carries an id gets a screen of its own for each id, so a second receipt opened for editing
+ * starts afresh.
+ */
 export function drawRoute(ctx: RouteContext): ReactNode {
-  const entry = ROUTES[ctx.route.name];
+  const { name, editId = '', openId = '' } = ctx.route;
+  const entry = ROUTES[name];
   if (entry.allowed && !entry.allowed(ctx.flags)) return ctx.home();
-  return entry.draw(ctx);
+  return <Fragment key={`${name}|${editId}|${openId}`}>{entry.draw(ctx)}</Fragment>;
 }
