@@ -122,4 +122,17 @@ describe('a single-company edition', () => {
     expect(await page.getByTestId('home').count()).toBe(1);
     expect(await page.locator('.launcher').count()).toBe(0);
   });
+
+  it('the close item asks first, and yes ends the program', async () => {
+    await page.locator('.close-item').click();
+    await page.getByText('سیستەم دابخرێت؟').waitFor();
+    await page.getByText('پاشگەزبوونەوە').click();
+    expect(await page.getByText('سیستەم دابخرێت؟').count()).toBe(0);
+    expect(program.child.exitCode).toBeNull();
+
+    await page.locator('.close-item').click();
+    await page.getByTestId('close-yes').click();
+    const exit = await program.exited;
+    expect(exit.code).toBe(0);
+  });
 });

@@ -1,0 +1,45 @@
+// Screenshots of the real program window, to look at the screens as a user sees them:
+//   xvfb-run -a -s "-screen 0 1920x1080x24" npx tsx scripts/screenshots.ts /tmp/shots
+// Builds nothing: run `npx vite build` first.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startProgram } from '../test-support/program';
+
+const out = process.argv[2] ?? 'screenshots';
+mkdirSync(out, { recursive: true });
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  // Transitions (the sidebar widening) end before the picture is taken.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: join(out, `${name}.png`) });
+  console.log(join(out, `${name}.png`));
+}
+
+const full = await startProgram({ edition: 'full' });
+try {
+  const page = full.page;
+  await page.getByTestId('launcher-clean').waitFor();
+  await page.getByTestId('launcher-pest').click();
+  await shot(page, 'launcher');
+  await page.getByTestId('launcher-clean').click();
+  await page.getByTestId('home').waitFor();
+  await shot(page, 'home-clean');
+  await page.hover('[data-testid=sidebar] [data-route=customers]');
+  await shot(page, 'sidebar-open');
+  await page.click('.close-item');
+  await page.mouse.move(600, 500);
+  await shot(page, 'close-confirm');
+} finally {
+  await full.stop();
+}
+
+const wood = await startProgram({ edition: 'wood' });
+try {
+  await wood.page.getByTestId('home').waitFor();
+  await wood.page.mouse.move(600, 500);
+  await shot(wood.page, 'home-wood');
+} finally {
+  await wood.stop();
+}
