@@ -44,6 +44,26 @@ describe('loadList and saveList', () => {
     expect(cachedStamp('fresh')).toBe(stampOf(readFileSync(file('fresh'), 'utf8')));
   });
 
+  it('learns the stamp of its own write without reading the list back', async () => {
+    let readsBack = 0;
+    const counting = installInProcessBridge(dir.path, {
+      ReadListStamped: (_c, name) => {
+        readsBack++;
+        return host.files.readListStamped(name);
+      },
+    });
+    try {
+      await saveList('own', [{ id: 'ک' }]);
+      expect(readsBack).toBe(0);
+      expect(cachedStamp('own')).toBe(stampOf(readFileSync(file('own'), 'utf8')));
+      writeFileSync(file('own'), '[]');
+      await expect(saveList('own', [])).rejects.toBeInstanceOf(StaleWrite);
+    } finally {
+      counting.uninstall();
+      host = installInProcessBridge(dir.path);
+    }
+  });
+
   it('broken JSON reads from the .bak, keeps the broken stamp, and the next save replaces the broken file', async () => {
     writeFileSync(file('broken'), '[1, 2');
     writeFileSync(`${file('broken')}.bak`, '[1]');

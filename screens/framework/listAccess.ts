@@ -60,13 +60,25 @@ export async function saveList(name: string, value: unknown): Promise<void> {
     throw new StaleWrite();
   }
   if (answer !== true) throw new Error('write failed');
-  if (bridgeOffering('ReadListStamped')) {
-    try {
-      stampCache.set(file, (await bridge.ReadListStamped(`${file}.json`)).stamp);
-    } catch {
-      // The write itself was made; the next write of this list simply goes unchecked.
-      stampCache.set(file, '');
+  if (bridgeOffering('ReadListStamped')) stampCache.set(file, await stampAfterWrite(file, text));
+}
+
+/**
+ * The stamp of the file just written is the SHA-1 of the text written: worked out here it
+ * costs a few milliseconds, where reading a big list back across the bridge costs most of a
+ * second. It also never takes in a write that another installation made just after ours.
+ */
+async function stampAfterWrite(file: string, text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  try {
+    if (subtle) {
+      const digest = new Uint8Array(await subtle.digest('SHA-1', new TextEncoder().encode(text)));
+      return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
     }
+    return (await getBridge()!.ReadListStamped(`${file}.json`)).stamp;
+  } catch {
+    // The write itself was made; the next write of this list simply goes unchecked.
+    return '';
   }
 }
 
