@@ -160,9 +160,9 @@ export function SearchPicker({ value, choices, onChange, placeholder, disabled =
                 {row.kind === 'choice' ? (
                   row.text
                 ) : (
-                  <>
+                  <span dir="rtl" className="z-picker-add">
                     <Plus size={16} /> {t('common.addNew')} «<bdi dir="ltr">{row.text}</bdi>»
-                  </>
+                  </span>
                 )}
               </div>
             ))}
