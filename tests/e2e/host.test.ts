@@ -278,7 +278,8 @@ describe('one copy per product', () => {
     const move = await startProgram({ home: full.home, edition: 'move' });
     expect(move.page.url()).toBe(`${APP_ORIGIN}/index.html?company=move&only=1`);
     const moveData = path.join(full.home, 'Zunra Move Data');
-    expect(fs.statSync(moveData).isDirectory()).toBe(true);
+    // The running copy's start-up backup comes after its window; let it finish before the folder goes.
+    await waitFor(() => fs.existsSync(path.join(moveData, 'Backups')), 'the first backup of Zunra Move');
     // A second copy of Zunra Move quits before it chooses, creates or backs up a data folder.
     fs.rmSync(moveData, { recursive: true });
     const again = await startProgram({ home: full.home, edition: 'move', window: false });
