@@ -67,3 +67,9 @@ it('starts again at 20 with a new list of rows', () => {
   expect(shownRows()).toBe(20);
   expect(screen.getAllByRole('row', { hidden: true }).length).toBe(21);
 });
+
+it('shows every row where the marker cannot be watched', () => {
+  vi.stubGlobal('IntersectionObserver', undefined);
+  render(<Table rows={list(45)} />);
+  expect(shownRows()).toBe(45);
+});

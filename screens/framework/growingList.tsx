@@ -22,7 +22,8 @@ export function growingList<T>(rows: readonly T[]): GrowingList<T> {
     setCount(STEP);
   }
   const marker = useRef<HTMLTableRowElement>(null);
-  const more = count < rows.length;
+  // Where nothing can watch the marker (a test page without IntersectionObserver) every row shows.
+  const more = count < rows.length && typeof IntersectionObserver === 'function';
 
   useEffect(() => {
     const element = marker.current;
