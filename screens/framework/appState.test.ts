@@ -175,6 +175,20 @@ describe('patch and reload', () => {
     expect(store.getSnapshot().error).toMatch(/EISDIR/);
   });
 
+  it('an event during the first load reloads once the first load has ended, so its record never hides the change', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    store = createAppState({ rebuildCustomerMoney: () => gate });
+    store.start();
+    await until(() => reads.includes('receipts.json'));
+    put('receipts', [{ id: 'arrived after the first read' }]);
+    host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    release();
+    await store.loaded();
+    await until(() => store!.getSnapshot().data?.receipts.length === 1);
+    expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(2);
+  });
+
   it('stop ends the subscription: later events reload nothing', async () => {
     store = createAppState();
     store.start();

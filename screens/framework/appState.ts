@@ -40,6 +40,8 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
     if (reloading) return;
     reloading = true;
     try {
+      // An event during the first load reloads after it, so the load's record never hides it.
+      await firstLoadRun;
       const data = await readAppData(settingsLoader(steps));
       if (alive) set({ ...snapshot, data });
     } catch {
