@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Company } from '../../bridge/table';
-import { APP_DATA_LISTS, type AppData, type AppStateValue } from '../framework';
+import { APP_DATA_LISTS, runListTransaction, type AppData, type AppStateValue } from '../framework';
 import { ErrorBoundary } from './ErrorBoundary';
+import { guardFeedbackSend, releaseFeedbackSends } from './feedbackGate';
 import { ShellRoot, type ShellPlace } from './ShellRoot';
 
 const emptyData = Object.fromEntries(
@@ -40,11 +41,13 @@ describe('the shell root', () => {
     expect(switchCompany).not.toHaveBeenCalled();
   });
 
-  it('MOVE asks for one switch however often it is clicked, after the list jobs have ended', async () => {
-    let release!: () => void;
+  it('MOVE asks for one switch however often it is clicked, and reloads only after the queued list jobs', async () => {
+    let finishJob!: () => void;
+    const job = runListTransaction(() => new Promise<void>((resolve) => (finishJob = resolve)));
+    let waited = false;
     const switchCompany = vi.fn(async (_c: Company, wait: () => Promise<void>) => {
       await wait();
-      await new Promise<void>((r) => (release = r));
+      waited = true;
       return true;
     });
     draw(placeOf('clean', false), switchCompany);
@@ -55,7 +58,31 @@ describe('the shell root', () => {
     expect(switchCompany).toHaveBeenCalledTimes(1);
     expect(switchCompany.mock.calls[0][0]).toBe('move');
     expect(screen.getByRole('main').getAttribute('aria-busy')).toBe('true');
-    release();
+    expect(waited).toBe(false);
+    await act(async () => {
+      finishJob();
+      await job;
+    });
+    await vi.waitFor(() => expect(waited).toBe(true));
+  });
+
+  it('waits for a feedback message between its sending and its record before the reload', async () => {
+    let recorded!: () => void;
+    const send = guardFeedbackSend(() => new Promise<void>((resolve) => (recorded = resolve)));
+    let waited = false;
+    draw(placeOf('clean', false), async (_c, wait) => {
+      await wait();
+      waited = true;
+      return true;
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('launcher-laundry')));
+    expect(waited).toBe(false);
+    await act(async () => {
+      recorded();
+      await send;
+    });
+    await vi.waitFor(() => expect(waited).toBe(true));
+    releaseFeedbackSends();
   });
 
   it('a failed switch leaves the launcher usable again', async () => {
