@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Company } from '../../bridge/table';
 import { APP_DATA_LISTS, runListTransaction, type AppData, type AppStateValue } from '../framework';
@@ -31,6 +31,9 @@ function draw(place: ShellPlace, switchCompany: Switch = vi.fn(async () => true)
 }
 
 describe('the shell root', () => {
+  // A switch that went through holds feedback sends until the reload, which a test never does.
+  afterEach(() => releaseFeedbackSends());
+
   it('in the full edition without a company: CLEAN opens its home at once, without a switch', async () => {
     const switchCompany = vi.fn(async () => true);
     draw(placeOf('clean', false), switchCompany);
@@ -82,7 +85,6 @@ describe('the shell root', () => {
       await send;
     });
     await vi.waitFor(() => expect(waited).toBe(true));
-    releaseFeedbackSends();
   });
 
   it('a failed switch leaves the launcher usable again', async () => {
