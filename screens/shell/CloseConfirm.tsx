@@ -2,7 +2,7 @@
 import { X } from 'lucide-react';
 import { bridgeOffering } from '../../bridge/client';
 import { t } from '../catalog';
-import { Modal } from './standIns';
+import { buttonStyle, Modal } from '../framework';
 
 export function CloseConfirm({ onCancel }: { onCancel: () => void }) {
   return (
@@ -10,14 +10,14 @@ export function CloseConfirm({ onCancel }: { onCancel: () => void }) {
       <div className="close-buttons">
         <button
           type="button"
-          className="button-red"
+          className={buttonStyle('red')}
           data-testid="close-yes"
           onClick={() => void bridgeOffering('CloseWindow')?.CloseWindow()}
         >
           <X size={18} aria-hidden />
           {t('closeConfirm.yes')}
         </button>
-        <button type="button" className="button-plain" onClick={onCancel}>
+        <button type="button" className={buttonStyle()} onClick={onCancel}>
           {t('common.cancel')}
         </button>
       </div>

@@ -1,6 +1,7 @@
 // Catches a crash while drawing any screen and offers to reload the page (in the same company:
 // the address keeps its query).
 import { Component, type ReactNode } from 'react';
+import { buttonStyle } from '../framework';
 import { t } from '../catalog';
 
 interface State {
@@ -22,7 +23,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
         <pre className="crash-message" dir="ltr">
           {this.state.message}
         </pre>
-        <button type="button" className="crash-reload" onClick={() => window.location.reload()}>
+        <button type="button" className={buttonStyle('red')} onClick={() => window.location.reload()}>
           {t('crash.reload')}
         </button>
       </div>

@@ -1,8 +1,8 @@
 // The company's home screen: the brand with the company's label and one card per screen.
 import { ArrowRight } from 'lucide-react';
+import { buttonStyle, IconBadge } from '../framework';
 import { t } from '../catalog';
 import { BrandBlock } from './BrandBlock';
-import { IconBadge } from './standIns';
 import type { HomeCard, RouteName } from './navigation';
 
 interface Props {
@@ -18,7 +18,7 @@ export function Home({ label, cards, onGo, onLauncher }: Props) {
     <div className="home no-print" data-testid="home">
       <div className="home-top">
         {onLauncher && (
-          <button type="button" className="plain-button" data-testid="home-back" onClick={onLauncher}>
+          <button type="button" className={buttonStyle()} data-testid="home-back" onClick={onLauncher}>
             <ArrowRight size={18} aria-hidden />
             {t('common.back')}
           </button>
@@ -36,7 +36,7 @@ export function Home({ label, cards, onGo, onLauncher }: Props) {
             data-card={c.card}
             onClick={() => onGo(c.route)}
           >
-            <IconBadge icon={c.icon} colour={c.colour} size={56} />
+            <IconBadge icon={c.icon} color={c.colour} size={56} />
             <span className="home-card-title">{t(c.title)}</span>
             <span className="home-card-line">{t(c.line)}</span>
           </button>

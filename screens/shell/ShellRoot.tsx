@@ -2,7 +2,7 @@
 // the close confirmation, the alerts and the background jobs.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Company } from '../../bridge/table';
-import { listJobsDone, LoadFailureCard, type AppData, type AppStateValue } from '../framework';
+import { AlertNotice, listJobsDone, LoadFailureCard, type AppData, type AppStateValue } from '../framework';
 import { startBackgroundJobs } from './backgroundJobs';
 import { CloseConfirm } from './CloseConfirm';
 import { makeCompanyOpener } from './companyOpener';
@@ -13,7 +13,6 @@ import { homeCardsFor, sidebarItemsFor, type CompanyFlags, type Route, type Rout
 import { drawRoute } from './routes';
 import { Sidebar } from './Sidebar';
 import { useShellAlert } from './useShellAlert';
-import { AlertNotice } from './standIns';
 
 /** Which company the page stands for, as read from its address. */
 export interface ShellPlace {

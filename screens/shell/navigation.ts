@@ -20,6 +20,7 @@ import {
 } from 'lucide-react';
 import type { CatalogKey } from '../catalog';
 import type { shell } from '../catalog/shell';
+import type { ColorName } from '../framework';
 
 export type RouteName =
   | 'home'
@@ -96,12 +97,11 @@ export const SIDEBAR_ITEMS: readonly SidebarItem[] = [
   { route: 'settings', label: 'nav.settings', icon: Settings, shown: 'all' },
 ];
 
-export type CardColour = 'blue' | 'green' | 'orange' | 'red' | 'pink' | 'purple' | 'teal' | 'dark' | 'grey';
 
 export interface HomeCard {
   card: string;
   route: RouteName;
-  colour: CardColour;
+  colour: ColorName;
   title: CatalogKey;
   line: CatalogKey;
   icon: LucideIcon;
@@ -110,7 +110,7 @@ export interface HomeCard {
 
 type CardName = keyof typeof shell.cards extends infer K ? (K extends `${infer N}Line` ? N : never) : never;
 
-function card(name: CardName, route: RouteName, colour: CardColour, icon: LucideIcon, shown: ShownFor): HomeCard {
+function card(name: CardName, route: RouteName, colour: ColorName, icon: LucideIcon, shown: ShownFor): HomeCard {
   return { card: name, route, colour, icon, shown, title: `cards.${name}`, line: `cards.${name}Line` };
 }
 
