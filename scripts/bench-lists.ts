@@ -71,22 +71,28 @@ async function windowFigures(megabytes: number) {
         const row = JSON.stringify({ id: 'r', lines: [{ service: 'پاککردنەوەی ماڵ', qty: 1 }], total: 25000 });
         const count = Math.ceil((megabytes * 1024 * 1024) / (row.length + 1));
         const text = `[${Array.from({ length: count }, () => row).join(',')}]`;
+        const call = (window as unknown as { __zunraCall: (n: string, a: unknown[]) => Promise<unknown> }).__zunraCall;
         const writes: number[] = [];
         const reads: number[] = [];
+        const coldReads: number[] = [];
         for (let i = 0; i < runs; i++) {
           const t0 = performance.now();
           const { stamp } = (await bridge.ReadListStamped('bench.json')) as { stamp: string };
           const t1 = performance.now();
           await bridge.WriteList('bench.json', text, stamp);
           const t2 = performance.now();
+          // Without the page's held copy, as when another installation changed the list.
+          await call('ReadListStamped', ['bench.json']);
+          const t3 = performance.now();
           if (i > 0) reads.push(t1 - t0);
           writes.push(t2 - t1);
+          coldReads.push(t3 - t2);
         }
-        return { writes, reads, bytes: new TextEncoder().encode(text).length };
+        return { writes, reads, coldReads, bytes: new TextEncoder().encode(text).length };
       },
       { megabytes, runs: RUNS },
     );
-    return { write: median(figures.writes), read: median(figures.reads), bytes: figures.bytes };
+    return { write: median(figures.writes), read: median(figures.reads), coldRead: median(figures.coldReads), bytes: figures.bytes };
   } finally {
     await program.stop();
   }
@@ -110,7 +116,8 @@ try {
       const rawWin = rawFigures(dir, 'x'.repeat(win.bytes));
       console.log(
         `  through the window's bridge (${(win.bytes / 1048576).toFixed(2)} MiB): WriteList ${ms(win.write)} (${ratio(win.write, rawWin.write)} raw), ` +
-          `ReadListStamped ${ms(win.read)} (${ratio(win.read, rawWin.read)} raw)`,
+          `ReadListStamped of a changed list ${ms(win.coldRead)} (${ratio(win.coldRead, rawWin.read)} raw), ` +
+          `of a list the page holds ${ms(win.read)} (${ratio(win.read, rawWin.read)} raw)`,
       );
     } else {
       console.log('  (no display: the window part is left out; run under xvfb-run -a)');

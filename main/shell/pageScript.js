@@ -65,12 +65,38 @@
   addEventListener('resize', () => report('resized'));
 
   // The bridge: one frozen object; requests go through one host binding, events come back
-  // through the dispatch function the host evaluates in the page.
+  // through the dispatch function the host evaluates in the page. The host answers an envelope:
+  // `{ answer }`, or `{ unchanged: true }` for a list the page already holds.
   const listeners = new Map();
   const bridge = {};
+  const call = (name, args, hint) => window[cfg.callBinding](name, args, hint);
   for (const name of cfg.requests) {
-    bridge[name] = (...args) => window[cfg.callBinding](name, args);
+    bridge[name] = async (...args) => (await call(name, args)).answer;
   }
+
+  // Big lists cost time to move; the last text read or written of each list is kept with its
+  // stamp, and the host sends the text again only when the file no longer has that stamp.
+  const held = new Map();
+  bridge.ReadListStamped = async (...args) => {
+    const list = args[0];
+    const mine = typeof list === 'string' ? held.get(list) : undefined;
+    const reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp } : undefined);
+    if (reply.unchanged && mine) return { raw: mine.raw, stamp: mine.stamp };
+    const answer = reply.answer;
+    if (typeof list === 'string') {
+      if (answer.raw === null) held.delete(list);
+      else held.set(list, answer);
+    }
+    return { raw: answer.raw, stamp: answer.stamp };
+  };
+  bridge.WriteList = async (...args) => {
+    const reply = await call('WriteList', args);
+    const [list, content] = args;
+    if (typeof list === 'string' && typeof content === 'string' && reply.stamp) {
+      held.set(list, { raw: content, stamp: reply.stamp });
+    }
+    return reply.answer;
+  };
   for (const name of cfg.events) {
     listeners.set(name, new Set());
     bridge[name] = (callback) => {

@@ -5,7 +5,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
-import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events } from '../../bridge/table';
+import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events, type StampedList } from '../../bridge/table';
+import { stampOf } from '../listFiles';
 import type { Dispatch } from '../bridgeHost';
 import type { Caller, CallerWindow } from '../handlerTypes';
 import { APP_ORIGIN, pageAddress, pageQuery, type CompanyFacts } from './address';
@@ -228,8 +229,9 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
     window: sourcePage === page ? win : undefined,
   });
 
-  await context.exposeBinding(CALL_BINDING, async (source, name: unknown, callArgs: unknown) => {
-    return opts.dispatch(callerFor(source.page), source.frame.url(), name, callArgs);
+  await context.exposeBinding(CALL_BINDING, async (source, name: unknown, callArgs: unknown, hint: unknown) => {
+    const answer = await opts.dispatch(callerFor(source.page), source.frame.url(), name, callArgs);
+    return envelope(name, callArgs, answer, hint);
   });
   await context.exposeBinding(REPORT_BINDING, async (source, what: unknown) => {
     if (source.page !== page) return;
@@ -257,6 +259,22 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   await win.loadPage();
   return win;
 }
+
+/**
+ * What travels back to the page. A list read whose stamp equals the one the page holds comes
+ * back as "unchanged"; a list write carries the stamp of what was written, so the page can hold it.
+ */
+export function envelope(name: unknown, args: unknown, answer: unknown, hint: unknown): Envelope {
+  if (name === 'ReadListStamped') {
+    const heldStamp = (hint as { heldStamp?: unknown } | undefined)?.heldStamp;
+    const read = answer as StampedList;
+    if (typeof heldStamp === 'string' && heldStamp !== '' && heldStamp === read.stamp) return { unchanged: true };
+  }
+  if (name === 'WriteList' && answer === true) return { answer, stamp: stampOf((args as unknown[])[1] as string) };
+  return { answer };
+}
+
+export type Envelope = { answer: unknown; stamp?: string } | { unchanged: true };
 
 /** The asking page printed to a PDF as it would print: its own page size (A4), backgrounds, no margins. */
 async function pagePdf(context: BrowserContext, page: Page): Promise<Buffer> {

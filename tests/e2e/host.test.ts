@@ -150,9 +150,15 @@ describe('the bridge', () => {
     const answer = await full.page.evaluate((stamp) => zunraBridge.WriteList('e2e_list.json', '[1,3]', stamp), read.stamp);
     expect(answer).toBe('stale');
     expect(fs.readFileSync(file, 'utf8')).toBe('[1,2]');
-    const fresh = (await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list.json'))) as { stamp: string };
+    const fresh = (await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list.json'))) as { raw: string; stamp: string };
+    expect(fresh).toEqual({ raw: '[1,2]', stamp: stampOf('[1,2]') });
     expect(await full.page.evaluate((s) => zunraBridge.WriteList('e2e_list.json', '[1,2,3]', s), fresh.stamp)).toBe(true);
     expect(fs.readFileSync(`${file}.bak`, 'utf8')).toBe('[1,2]');
+    // The page holds what it wrote; a read answers it while the file is unchanged, and the file once it changed.
+    expect(await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list.json'))).toEqual({ raw: '[1,2,3]', stamp: stampOf('[1,2,3]') });
+    fs.rmSync(file);
+    expect(await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_list.json'))).toEqual({ raw: null, stamp: '' });
+    fs.writeFileSync(file, '[1,2,3]');
   });
 
   it('fails bad calls in the page with a message naming the request and argument', async () => {
