@@ -9,17 +9,16 @@ import { resolveDataDir } from './dataDir';
 import { hostHandlers } from './hostHandlers';
 import { makeListFiles, writeFileSafe } from './listFiles';
 import { LiveLink, liveHandlers } from './live';
-import { collectWhatsApp, startWhatsApp, whatsAppPlaceholders, type HostServices } from './placeholders';
+import { PostBox } from './live/postbox';
 import { APP_ORIGIN } from './shell/address';
 import { findBrowser } from './shell/browser';
 import { onQuit, onWake, runQuitHooks, watchForWake } from './shell/lifecycle';
 import { lockAddress, takeLock } from './shell/oneCopy';
 import { createWindow, type AppWindow } from './shell/window';
 import { PROGRAM_ROOT, stations } from './stations';
+import { whatsAppArea } from './whatsAppArea';
 
 const BACKUP_EVERY_MS = 3_600_000;
-const COLLECT_FIRST_MS = 25_000;
-const COLLECT_EVERY_MS = 60_000;
 
 /** A start-up failure the user can act on: one line on the error output, exit code 1, no retry. */
 function fail(message: string): never {
@@ -94,13 +93,20 @@ async function main(): Promise<void> {
     writer: writeFileSafe,
     emit: (name, payload) => void window?.emit(name, payload),
   });
+  const whatsApp = whatsAppArea({
+    dataDir,
+    emit: (name, payload) => void window?.emit(name, payload),
+    companies: s.companies,
+    onlyCompany: s.onlyCompany,
+    postBox: new PostBox({ server: live.base, auth: live.auth, owner: s.onlyCompany === null }),
+  });
   const files = makeListFiles(dataDir, (file, before, after) => live.localWrite(file, before, after));
   const handlers = hostHandlers({
     facts: s,
     dataDir,
     files,
     live: liveHandlers(live),
-    whatsApp: whatsAppPlaceholders,
+    whatsApp: whatsApp.handlers,
   });
   const origins = [APP_ORIGIN, ...(s.devMode ? [new URL(s.devUrl).origin] : [])];
 
@@ -131,22 +137,15 @@ async function main(): Promise<void> {
   void window.gone.then(() => quit());
   watchForWake();
 
-  const services: HostServices = {
-    dataDir,
-    emit: (name, payload) => void window?.emit(name, payload),
-  };
-  for (const company of s.companies) startWhatsApp(company, services);
+  whatsApp.startWhatsApp();
+  onWake(() => whatsApp.wake());
   live.startLive();
   onQuit(() => live.beforeQuit());
   onWake(() => live.wake());
   dailyBackup(dataDir);
   setInterval(() => dailyBackup(dataDir), BACKUP_EVERY_MS);
-  if (s.edition === 'full') {
-    setTimeout(() => {
-      collectWhatsApp();
-      setInterval(collectWhatsApp, COLLECT_EVERY_MS);
-    }, COLLECT_FIRST_MS);
-  }
+  // Does its work only in the full edition.
+  whatsApp.startCollecting();
 }
 
 main().catch((err) => fail(err instanceof Error ? (err.stack ?? err.message) : String(err)));

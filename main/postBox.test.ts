@@ -4,6 +4,8 @@ import { FakeClock } from '../test-support/fakeClock';
 import { FakeWhatsApp } from '../test-support/fakeWhatsApp';
 import { type Station, startPocketBase, type TestPocketBase } from '../test-support/pocketbase';
 import { tempDir } from '../test-support/tempDir';
+import { writeFileSafe } from './listFiles';
+import { LiveLink } from './live/link';
 import { type PostBoxAuth, PostBox } from './live/postbox';
 import { whatsAppArea } from './whatsAppArea';
 
@@ -48,16 +50,23 @@ function stationAuth(station: Station) {
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 const pdfCaller = { pagePdf: async () => PDF };
 
+/** An installation whose post box signs in through its own (not started) live link. */
 function installation(station: Station, companies: Company[], onlyCompany: Company | null) {
   const dir = tempDir('zunra-postbox-');
   folders.push(dir);
-  const signIn = stationAuth(station);
+  const live = new LiveLink({
+    dataDir: dir.path,
+    server: `${pb.url}/`,
+    station: { username: station.username, password: station.password },
+    companies,
+    writer: writeFileSafe,
+  });
   const lib = new FakeWhatsApp();
   const clock = new FakeClock();
-  const postBox = new PostBox({ server: `${pb.url}/`, auth: signIn.auth, owner: onlyCompany === null });
+  const postBox = new PostBox({ server: live.base, auth: live.auth, owner: onlyCompany === null });
   const area = whatsAppArea({ dataDir: dir.path, emit: () => {}, companies, onlyCompany, postBox, library: lib, clock, random: () => 0 });
   area.startWhatsApp();
-  return { area, lib, clock, postBox, signIn };
+  return { area, lib, clock, postBox };
 }
 
 async function openLink(inst: ReturnType<typeof installation>, company: Company) {
@@ -137,13 +146,19 @@ describe('sending to a customer from a PC without an open link', () => {
     expect(await noServer.handlers.SendTextToCustomer(pdfCaller, { customerId: 'c', phone: '07501234567', text: 'x', company: 'wood' })).toBe('not-linked');
   });
 
-  it('signs in once more when the held token has expired', async () => {
-    const office = installation(moveOffice, ['move'], 'move');
-    expect(await office.postBox.postWhatsApp({ company: 'move', customerId: 'stale-1', phone: '07501234567', caption: 'a' })).toBe(true);
-    office.signIn.spoil();
-    expect(await office.postBox.postWhatsApp({ company: 'move', customerId: 'stale-2', phone: '07501234567', caption: 'b' })).toBe(true);
-    expect(office.signIn.signIns()).toBe(2);
+  it('signs in once more when the held token has expired, and only once', async () => {
+    const signIn = stationAuth(moveOffice);
+    const postBox = new PostBox({ server: pb.url, auth: signIn.auth, owner: false });
+    const post = (customerId: string) => postBox.postWhatsApp({ company: 'move', customerId, phone: '07501234567', caption: 'a' });
+    expect(await post('stale-1')).toBe(true);
+    signIn.spoil();
+    expect(await post('stale-2')).toBe(true);
+    expect(signIn.signIns()).toBe(2);
     expect(await records('customerId~"stale-"')).toHaveLength(2);
+
+    const refused = stationAuth(moveOffice);
+    const always = new PostBox({ server: pb.url, auth: { ...refused.auth, ensureAuth: async () => 'expired', signIn: async () => 'expired-too' }, owner: false });
+    expect(await always.postWhatsApp({ company: 'move', customerId: 'stale-3', phone: '07501234567', caption: 'a' })).toBe(false);
   });
 });
 
