@@ -42,12 +42,13 @@ function placeList(field: DOMRect, rowCount: number): CSSProperties {
 export function SearchPicker({ value, choices, onChange, placeholder, disabled = false, dir = 'ltr', free = false, allowAdd = true }: SearchPickerProps) {
   const [text, setText] = useState(value);
   const [seenValue, setSeenValue] = useState(value);
+  const [open, setOpenNow] = useState(false);
+  const [highlight, setHighlight] = useState(0);
   if (value !== seenValue) {
     setSeenValue(value);
     setText(value);
+    setHighlight(0);
   }
-  const [open, setOpenNow] = useState(false);
-  const [highlight, setHighlight] = useState(0);
   const [place, setPlace] = useState<CSSProperties>({});
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);

@@ -8,26 +8,33 @@ export interface DialogEntry {
   enterCloses?: boolean;
 }
 
-const stack: { entry: DialogEntry; order: number }[] = [];
+const stack: { entry: DialogEntry; order: number; openedDuring: Event | null }[] = [];
 let pushes = 0;
 let listening = false;
 
+// The key press being handled while a dialog opens must not also close it: Enter in a field
+// that opens a notice reaches the page-wide listener only after the notice is on the stack.
+let keyInFlight: Event | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', (event) => (keyInFlight = event), true);
+}
+
 /** The highest level wins; at one level the one opened last. */
-function topmost(): DialogEntry | undefined {
+function topmost() {
   let best: (typeof stack)[number] | undefined;
   for (const item of stack) {
     if (!best || item.entry.level > best.entry.level || (item.entry.level === best.entry.level && item.order > best.order)) best = item;
   }
-  return best?.entry;
+  return best;
 }
 
 function onKeyDown(event: KeyboardEvent) {
   if (event.defaultPrevented) return;
   const top = topmost();
-  if (!top) return;
-  if (event.key === 'Escape' || (event.key === 'Enter' && top.enterCloses)) {
+  if (!top || top.openedDuring === event) return;
+  if (event.key === 'Escape' || (event.key === 'Enter' && top.entry.enterCloses)) {
     event.preventDefault();
-    top.close();
+    top.entry.close();
   }
 }
 
@@ -37,7 +44,7 @@ export function openDialog(entry: DialogEntry): () => void {
     window.addEventListener('keydown', onKeyDown);
     listening = true;
   }
-  const item = { entry, order: ++pushes };
+  const item = { entry, order: ++pushes, openedDuring: keyInFlight };
   stack.push(item);
   return () => {
     const at = stack.indexOf(item);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -93,6 +93,25 @@ describe('notices', () => {
     unmount();
   });
 
+  it('a DoneNotice opened by Enter in a field is not closed by that same Enter', async () => {
+    const user = userEvent.setup();
+    function Form() {
+      const [done, setDone] = useState(false);
+      return (
+        <>
+          <input aria-label="amount" onKeyDown={(e) => e.key === 'Enter' && setDone(true)} />
+          {done && <DoneNotice text="زیادکرا" onClose={() => setDone(false)} />}
+        </>
+      );
+    }
+    render(<Form />);
+    await user.click(screen.getByLabelText('amount'));
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('status')).toBeTruthy();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('DoneNotice over a dialog: Escape closes the notice, not the dialog', async () => {
     const user = userEvent.setup();
     function Screen() {
@@ -111,12 +130,32 @@ describe('notices', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
+  it('AlertNotice gives the focus back to the field the user was typing in', async () => {
+    const user = userEvent.setup();
+    function Form() {
+      const [alert, setAlert] = useState('');
+      return (
+        <>
+          <input aria-label="name" onKeyDown={(e) => e.key === 'Enter' && setAlert('ناو بنووسە')} />
+          <AlertNotice text={alert} />
+        </>
+      );
+    }
+    render(<Form />);
+    await user.click(screen.getByLabelText('name'));
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByLabelText('name'));
+  });
+
   it('AlertNotice opens on each new text, stays closed after closing, and again after empty then the same text', async () => {
     const user = userEvent.setup();
     const { rerender } = render(<AlertNotice text="" />);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     rerender(<AlertNotice text="هەڵە" />);
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'باشە' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'باشە' })));
     await user.keyboard('{Enter}');
     expect(screen.queryByRole('alertdialog')).toBeNull();
     rerender(<AlertNotice text="هەڵە" />);

@@ -7,10 +7,21 @@ import { buttonStyle } from './buttons';
 import { LEVELS } from './colors';
 import { useDialog } from './useDialog';
 
+/**
+ * Focuses the notice's button while it is open, and gives the focus back when it closes. The
+ * focus moves only after the event that opened the notice: moved during an Enter key press,
+ * the same press would reach the button and close the notice at once.
+ */
 function useFocusOnOpen<T extends HTMLElement>(open = true) {
   const ref = useRef<T>(null);
   useEffect(() => {
-    if (open) ref.current?.focus();
+    if (!open) return;
+    const before = document.activeElement;
+    const timer = setTimeout(() => ref.current?.focus(), 0);
+    return () => {
+      clearTimeout(timer);
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
   }, [open]);
   return ref;
 }
