@@ -30,7 +30,6 @@ export function isSaved(files: LinkFiles): boolean {
 }
 
 type Shape<T> = (value: unknown) => value is T;
-export const isArray = Array.isArray as Shape<unknown[]>;
 export const isObject: Shape<Record<string, unknown>> = (v): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -64,10 +63,16 @@ export function writeJson(file: string, value: unknown): void {
   writeFileSafe(file, JSON.stringify(value, null, 2));
 }
 
-export const readQueue = (files: LinkFiles) => carefulRead(files.queue, [], isArray) as OfferJob[];
-export const readSentBook = (files: LinkFiles) => carefulRead(files.sentBook, [], isArray) as SentBookRow[];
-export const showQueue = (files: LinkFiles) => showingRead(files.queue, [], isArray) as OfferJob[];
-export const showSentBook = (files: LinkFiles) => showingRead(files.sentBook, [], isArray) as SentBookRow[];
+/** An array of records: what the queue and the sent book hold. */
+const isRecordList: Shape<Record<string, unknown>[]> = (v): v is Record<string, unknown>[] =>
+  Array.isArray(v) && v.every(isObject);
+
+export const readQueue = (files: LinkFiles) => carefulRead(files.queue, [], isRecordList) as unknown as OfferJob[];
+export const readSentBook = (files: LinkFiles) =>
+  carefulRead(files.sentBook, [], isRecordList) as unknown as SentBookRow[];
+export const showQueue = (files: LinkFiles) => showingRead(files.queue, [], isRecordList) as unknown as OfferJob[];
+export const showSentBook = (files: LinkFiles) =>
+  showingRead(files.sentBook, [], isRecordList) as unknown as SentBookRow[];
 export const showContacts = (files: LinkFiles) => showingRead(files.contacts, {}, isObject) as ContactBook;
 
 /** When the last contacts resync of any link succeeded; 0 when never. */

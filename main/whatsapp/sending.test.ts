@@ -235,6 +235,13 @@ describe('the tick', () => {
     expect(fs.readFileSync(h.file('wa_queue.json'), 'utf8')).toBe(damaged);
     // Read at 1, 11, 21 and 31 s.
     expect(h.log().match(/queue-read:/g)!.length).toBe(4);
+
+    // Good JSON of the wrong shape counts as damaged too.
+    h.writeJson('wa_queue.json', [null, { id: 'x' }]);
+    await h.clock.advance(10000);
+    expect(h.lib.checked).toEqual([]);
+    expect(h.readJson('wa_queue.json')).toEqual([null, { id: 'x' }]);
+    expect(h.log().match(/queue-read:/g)!.length).toBe(5);
   });
 
   it('changes made to the queue while a message is on its way survive', async () => {
