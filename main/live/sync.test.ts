@@ -1,6 +1,6 @@
 // Two installations in agreement through a real PocketBase: the owner's full edition and the
 // move office's edition, each with its own data folder.
-import { writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
@@ -103,6 +103,20 @@ describe('two installations', () => {
     expect(outbox.filter((e: { rid: string }) => e.rid === 'r-2000')).toHaveLength(1);
     await waitFor('second copy on the owner PC', () => owner.read('move_receipts.json')?.find((r: { id: string }) => r.id === 'r-2000')?.v === 2);
     await waitFor('server holds the second copy', async () => (await serverRow('move/receipts/r-2000'))?.data?.v === 2);
+  });
+});
+
+describe('a list file that does not parse', () => {
+  it('is kept aside whole, the received row is written, and the next connection compares in full', async () => {
+    writeFileSync(join(owner.dataDir, 'move_cars.json'), '[{"id":"car-1","plate":"12');
+    office.write('move_cars.json', [{ id: 'car-2', plate: '34 K 5678' }]);
+    await waitFor('car on the owner PC', () => owner.files.readList('move_cars.json')?.includes('car-2'));
+    expect(owner.read('move_cars.json')).toEqual([{ id: 'car-2', plate: '34 K 5678' }]);
+    const aside = readdirSync(owner.dataDir).filter((f) => f.startsWith('move_cars.json.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(owner.dataDir, aside[0]), 'utf8')).toBe('[{"id":"car-1","plate":"12');
+    expect(owner.live('checked.json')).toBe(0);
+    expect(owner.logged.some((l) => l.includes('move_cars.json did not read as a list'))).toBe(true);
   });
 });
 

@@ -1,0 +1,123 @@
+// Figures of the live link against a local PocketBase with the server kit. Not a test.
+//   npx tsx scripts/bench-live.ts
+// 1. a full compare that brings 50,000 rows into an empty installation;
+// 2. an outbox flush of 1,000 rows next to a bare loop of the same 1,000 requests;
+// 3. the median delay from a save on one installation to the file written on the other (100 rows).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULT_TIMINGS } from '../main/live/link';
+import { recordId } from '../main/live/kinds';
+import { makeInstallation } from '../test-support/liveInstallation';
+import { startPocketBase } from '../test-support/pocketbase';
+import { waitFor } from '../test-support/waitFor';
+
+const FULL_ROWS = 50_000;
+const FLUSH_ROWS = 1_000;
+const DELAY_ROWS = 100;
+
+const receipt = (i: number, prefix: string) => ({
+  id: `${prefix}${i.toString(36).padStart(8, '0')}`,
+  number: i + 1,
+  customerId: `c${(i % 997).toString(36)}`,
+  date: '2026-03-04',
+  lines: [{ service: 'پاککردنەوەی ماڵ', qty: 1, price: 25000 }],
+  total: 25000,
+  paid: 20000,
+  createdAt: 1772600000000 + i,
+});
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main() {
+  const pb = await startPocketBase();
+  try {
+    const owner = await pb.createStation({ username: 'owner', companies: ['clean', 'move', 'laundry', 'wood'], owner: true });
+    const move = await pb.createStation({ username: 'move-office', companies: ['move'] });
+    const wood = await pb.createStation({ username: 'wood-office', companies: ['wood'] });
+
+    // 1. Seed the server through the batch route, then let an empty installation compare in full.
+    await pb.admin('PATCH', '/api/settings', { batch: { enabled: true, maxRequests: 500, timeout: 30, maxBodySize: 0 } });
+    const lists = ['receipts', 'customers', 'customer_money'];
+    for (let start = 0; start < FULL_ROWS; start += 500) {
+      const requests = [];
+      for (let i = start; i < Math.min(start + 500, FULL_ROWS); i++) {
+        const list = lists[i % 3];
+        const data = receipt(i, 'b');
+        requests.push({
+          method: 'POST',
+          url: '/api/collections/rows/records',
+          body: { id: recordId('move', list, data.id), company: 'move', list, rid: data.id, data, gone: false, by: 'seed' },
+        });
+      }
+      const res = await pb.admin('POST', '/api/batch', { requests });
+      if (res.status !== 200) throw new Error(`seeding failed: ${JSON.stringify(res.data).slice(0, 300)}`);
+    }
+    const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: DEFAULT_TIMINGS });
+    const t0 = performance.now();
+    empty.link.startLive();
+    await waitFor('full compare', () => existsSync(join(empty.dataDir, 'Live', 'checked.json')), 600_000);
+    const fullMs = performance.now() - t0;
+    const arrived = lists.reduce((n, list) => n + (empty.read(`move_${list}.json`)?.length ?? 0), 0);
+    empty.remove();
+    console.log(`full compare: ${FULL_ROWS} rows into an empty installation in ${(fullMs / 1000).toFixed(2)} s (${arrived} rows in its files)`);
+
+    // 2. Outbox flush against a bare loop of the same requests.
+    const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
+    await waitFor('sender up', () => sender.link.getLiveStatus().state === 'ok', 60_000);
+    sender.write('wood_receipts.json', Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, 'f')));
+    const t1 = performance.now();
+    await sender.link.flush();
+    const flushMs = performance.now() - t1;
+    if (sender.link.getLiveStatus().waiting !== 0) throw new Error('flush left rows behind');
+    // The bare loop runs with the link stopped, so that its own event line does not merge these rows.
+    const token = await sender.link.auth.ensureAuth();
+    sender.link.stop();
+    const t2 = performance.now();
+    for (let i = 0; i < FLUSH_ROWS; i++) {
+      const data = receipt(i, 'g');
+      const res = await fetch(`${pb.url}/api/collections/rows/records`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: token! },
+        body: JSON.stringify({ id: recordId('wood', 'receipts', data.id), company: 'wood', list: 'receipts', rid: data.id, data, gone: false, by: 'wood-office' }),
+        signal: AbortSignal.timeout(30_000),
+      });
+      await res.text();
+      if (!res.ok) throw new Error(`bare request ${res.status}`);
+    }
+    const bareMs = performance.now() - t2;
+    console.log(
+      `outbox flush: ${FLUSH_ROWS} rows in ${(flushMs / 1000).toFixed(2)} s; bare loop of the same requests ${(bareMs / 1000).toFixed(2)} s; ratio ${(flushMs / bareMs).toFixed(2)}`,
+    );
+    sender.remove();
+
+    // 3. Save on one installation, file on the other, with the program's own timers.
+    const a = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: DEFAULT_TIMINGS });
+    const b = makeInstallation({ server: pb.url, station: owner, companies: ['wood'], timings: DEFAULT_TIMINGS });
+    await waitFor('both up', () => a.link.getLiveStatus().state === 'ok' && b.link.getLiveStatus().state === 'ok', 120_000);
+    const delays: number[] = [];
+    const rows: unknown[] = [];
+    for (let i = 0; i < DELAY_ROWS; i++) {
+      const row = { id: `d${i}`, number: i, total: 1000 + i };
+      rows.push(row);
+      const start = performance.now();
+      a.write('wood_customers.json', rows);
+      await waitFor('row on the other PC', () => b.read('wood_customers.json')?.some((r: { id: string }) => r.id === row.id), 60_000);
+      delays.push(performance.now() - start);
+    }
+    a.remove();
+    b.remove();
+    console.log(
+      `save to file on the other installation: median ${median(delays).toFixed(0)} ms over ${DELAY_ROWS} rows (min ${Math.min(...delays).toFixed(0)}, max ${Math.max(...delays).toFixed(0)}; includes the 1.5 s wait after a save)`,
+    );
+  } finally {
+    await pb.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
