@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
+import { tempDir } from '../../test-support/tempDir';
 import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/waitFor';
 
@@ -103,6 +104,39 @@ describe('two installations', () => {
     expect(outbox.filter((e: { rid: string }) => e.rid === 'r-2000')).toHaveLength(1);
     await waitFor('second copy on the owner PC', () => owner.read('move_receipts.json')?.find((r: { id: string }) => r.id === 'r-2000')?.v === 2);
     await waitFor('server holds the second copy', async () => (await serverRow('move/receipts/r-2000'))?.data?.v === 2);
+  });
+});
+
+describe('when the full compare runs', () => {
+  it('runs at the next connection when checked.json holds a time ahead of the clock', async () => {
+    const ahead = Date.now() + 86_400_000;
+    writeFileSync(join(office.dataDir, 'Live', 'checked.json'), String(ahead));
+    office.link.wake();
+    await waitFor('a full compare', () => (office.live('checked.json') as number) < ahead);
+    expect(office.live('checked.json')).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('runs when the installation gains a company, and brings that company older rows', async () => {
+    owner.write('wood_receipts.json', [{ id: 'w-1', total: 3 }]);
+    await waitFor('wood row on the server', async () => (await serverRow('wood/receipts/w-1'))?.data);
+    const folder = tempDir('zunra-grows-');
+    try {
+      const first = makeInstallation({ server: pb.url, station: ownerStation, companies: ['move'], dataDir: folder.path });
+      await waitFor('first start compared', () => first.live('checked.json') > 0 && first.live('seen.json'));
+      first.link.stop();
+      expect(first.read('wood_receipts.json')).toBeNull();
+      // Seen far past the wood row, so only a full compare can bring it.
+      writeFileSync(join(folder.path, 'Live', 'seen.json'), JSON.stringify(new Date(Date.now() + 120_000).toISOString().replace('T', ' ')));
+      const grown = makeInstallation({ server: pb.url, station: ownerStation, companies: ['move', 'wood'], dataDir: folder.path });
+      try {
+        await waitFor('older wood row', () => grown.read('wood_receipts.json')?.[0]?.id === 'w-1');
+        expect(grown.live('companies.json')).toEqual(['move', 'wood', 'shared']);
+      } finally {
+        grown.link.stop();
+      }
+    } finally {
+      folder.remove();
+    }
   });
 });
 
