@@ -7,7 +7,8 @@ import { listHandlers, makeListFiles } from '../../main/listFiles';
 import { APP_DATA_LISTS } from './appData';
 import { createAppState, type AppStateStore } from './appState';
 import type { FirstLoadSteps } from './firstLoad';
-import { saveList } from './listAccess';
+import { loadList, saveList } from './listAccess';
+import { runListTransaction } from './listQueue';
 
 // Each test gets a fresh data folder; the page is inside `clean`, so list names are file names.
 let dir: ReturnType<typeof tempDir>;
@@ -36,6 +37,10 @@ afterEach(() => {
 });
 
 const put = (name: string, value: unknown) => writeFileSync(join(dir.path, `${name}.json`), JSON.stringify(value));
+/** Lets everything that is ready run (a reload that does not wait would read every list now). */
+const settle = async () => {
+  for (let turn = 0; turn < 10; turn++) await new Promise((r) => setImmediate(r));
+};
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
@@ -183,10 +188,37 @@ describe('patch and reload', () => {
     await until(() => reads.includes('receipts.json'));
     put('receipts', [{ id: 'arrived after the first read' }]);
     host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    await settle();
     release();
     await store.loaded();
     await until(() => store!.getSnapshot().data?.receipts.length === 1);
     expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(2);
+  });
+
+  it("a reload during a job never hands it the other installation's stamp, so that job cannot overwrite its rows", async () => {
+    put('receipts', [{ id: 'r1' }]);
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let runs = 0;
+    const job = runListTransaction(async () => {
+      runs++;
+      const receipts = await loadList<{ id: string }[]>('receipts', []);
+      if (runs === 1) await gate;
+      await saveList('receipts', [...receipts, { id: 'mine' }]);
+      return receipts;
+    });
+    await until(() => runs === 1);
+    host.files.writeList('receipts.json', JSON.stringify([{ id: 'r1' }, { id: 'theirs' }]));
+    host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    await settle();
+    release();
+    await job;
+    expect(runs).toBe(2);
+    expect(JSON.parse(host.files.readList('receipts.json')!)).toEqual([{ id: 'r1' }, { id: 'theirs' }, { id: 'mine' }]);
+    await until(() => store!.getSnapshot().data!.receipts.length >= 2);
   });
 
   it('stop ends the subscription: later events reload nothing', async () => {

@@ -3,6 +3,7 @@
 import { getBridge } from '../../bridge/client';
 import { readAppData, type AppData, type AppDataPart } from './appData';
 import { failureMessage, firstLoad, settingsLoader, type FirstLoadSteps } from './firstLoad';
+import { runListTransaction } from './listQueue';
 
 export interface AppStateSnapshot {
   /** Nothing while the first load runs, and after a failed one until a reload succeeds. */
@@ -42,7 +43,9 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
     try {
       // An event during the first load reloads after it, so the load's record never hides it.
       await firstLoadRun;
-      const data = await readAppData(settingsLoader(steps));
+      // The reads run as a list job: read between a job's read and its write, they would hand
+      // that job the fresh stamp, and its write would overwrite the other installation's rows.
+      const data = await runListTransaction(() => readAppData(settingsLoader(steps)));
       if (alive) set({ ...snapshot, data });
     } catch {
       // A failed reload is invisible: the screens keep the record they had.
