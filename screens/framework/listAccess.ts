@@ -21,6 +21,12 @@ function devStorage(): Storage {
   return storage;
 }
 
+/**
+ * The list's value, or `fallback` when it has no file. Every read learns the list's stamp for
+ * the next `saveList`, so read a list that a job may be writing only inside a list job: a read
+ * elsewhere, between a job's read and its write, would let that write pass over a change it
+ * never saw.
+ */
 export async function loadList<T>(name: string, fallback: T): Promise<T> {
   const file = listFileName(name);
   const bridge = getBridge();
