@@ -5,19 +5,37 @@ import { checkCall, makeDispatch, mergeHandlers } from './bridgeHost';
 import type { Caller, HostHandlers } from './handlerTypes';
 import { hostHandlers } from './hostHandlers';
 import { makeListFiles } from './listFiles';
-import { liveLinkPlaceholders, whatsAppPlaceholders } from './placeholders';
+import { LiveLink, liveHandlers } from './live';
+import { PostBox } from './live/postbox';
+import { whatsAppArea } from './whatsAppArea';
 
 const ORIGIN = 'https://zunra-service.invalid';
-const noCaller: Caller = { pagePdf: () => Promise.reject(new Error('no page')) };
+const noCaller: Caller = { pagePdf: async () => Buffer.from('%PDF-1.4') };
 
+/** The handler table as the program assembles it, for an installation without a server or a linked phone. */
 function assembled() {
   const dir = tempDir();
+  const companies = ['clean', 'move', 'laundry', 'wood'] as const;
+  const live = new LiveLink({
+    dataDir: dir.path,
+    server: '',
+    station: { username: 'owner', password: '' },
+    companies,
+    log: () => {},
+  });
+  const whatsApp = whatsAppArea({
+    dataDir: dir.path,
+    emit: () => {},
+    companies,
+    onlyCompany: null,
+    postBox: new PostBox({ server: live.base, auth: live.auth, owner: true }),
+  });
   const handlers = hostHandlers({
-    facts: { companies: ['clean', 'move', 'laundry', 'wood'], onlyCompany: null },
+    facts: { companies, onlyCompany: null },
     dataDir: dir.path,
     files: makeListFiles(dir.path),
-    live: liveLinkPlaceholders,
-    whatsApp: whatsAppPlaceholders,
+    live: liveHandlers(live),
+    whatsApp: whatsApp.handlers,
   });
   return { dir, handlers, dispatch: makeDispatch(handlers, [ORIGIN]) };
 }
@@ -30,7 +48,7 @@ describe('the assembled handler table', () => {
     dir.remove();
   });
 
-  it('answers the placeholders until the live link and WhatsApp run', async () => {
+  it('answers "off", "nothing" and "not-linked" without a server or a linked phone', async () => {
     const { dir, dispatch } = assembled();
     const ask = (name: RequestName, ...args: unknown[]) => dispatch(noCaller, `${ORIGIN}/index.html`, name, args);
     expect(await ask('NextNumber', 'move', 'receipt', 'x')).toBeNull();
@@ -48,10 +66,10 @@ describe('the assembled handler table', () => {
 });
 
 describe('mergeHandlers', () => {
-  const full = { ...liveLinkPlaceholders, ...whatsAppPlaceholders };
+  const some = { SyncNow: () => {}, NextNumber: () => null } satisfies Partial<HostHandlers>;
   it.each([
-    ['a request with two handlers', [liveLinkPlaceholders, liveLinkPlaceholders], /SyncNow has two handlers|two handlers/],
-    ['missing requests', [full], /no handler for the requests MinimizeWindow/],
+    ['a request with two handlers', [some, { SyncNow: () => {} }], /the request SyncNow has two handlers/],
+    ['missing requests', [some], /no handler for the requests MinimizeWindow/],
     ['an unknown name', [{ Bogus: () => 1 } as unknown as Partial<HostHandlers>], /Bogus, which is no request/],
   ])('refuses %s', (_, parts, message) => {
     expect(() => mergeHandlers(...(parts as Partial<HostHandlers>[]))).toThrow(message);

@@ -1,5 +1,5 @@
 // The one table of request handlers the bridge answers from, assembled from every area.
-// The live link and WhatsApp pass their own handler objects here; until they run, their placeholders.
+// The live link and WhatsApp pass their own handler objects in.
 import { mergeHandlers } from './bridgeHost';
 import { dataFolderHandlers } from './dataFolder';
 import type { HostHandlers } from './handlerTypes';

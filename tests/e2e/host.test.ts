@@ -192,7 +192,7 @@ describe('the bridge', () => {
     expect(got).toEqual(['a:move/receipts', 'b:move/receipts', 'b:clean/customers']);
   });
 
-  it('answers the placeholders of the live link and WhatsApp', async () => {
+  it('without a server or a linked phone answers no number, the off status and not-linked', async () => {
     const answers = await full.page.evaluate(async () => [
       await zunraBridge.NextNumber('move', 'receipt', 'x'),
       await zunraBridge.LiveLinkStatus(),
