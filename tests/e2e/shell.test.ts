@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ZunraBridge } from '../../bridge/table';
-import { startProgram, waitFor, type Program } from '../../test-support/program';
+import { freePort, startProgram, waitFor, type Program } from '../../test-support/program';
 
 const routesIn = (page: Page) =>
   page.locator('[data-testid=sidebar] [data-route]').evaluateAll((items) => items.map((i) => i.getAttribute('data-route')));
@@ -134,5 +134,29 @@ describe('a single-company edition', () => {
     await page.getByTestId('close-yes').click();
     const exit = await program.exited;
     expect(exit.code).toBe(0);
+  });
+});
+
+describe('the live light with a sync server that cannot be reached', () => {
+  let program: Program;
+  let page: Page;
+  beforeAll(async () => {
+    // Nothing listens on a port just found free: the live link finds itself offline.
+    program = await startProgram({ edition: 'move', env: { ZUNRA_SERVER: `http://127.0.0.1:${await freePort()}` } });
+    page = program.page;
+  });
+  afterAll(async () => {
+    await program?.stop();
+  });
+
+  it('shows the link waiting for the internet in amber, and stays usable after a click', async () => {
+    const light = page.getByTestId('live-light');
+    await waitFor(async () => (await light.getAttribute('title', { timeout: 1000 })) === 'چاوەڕێی ئینتەرنێت', 'the offline light', 30_000);
+    const colour = await light.locator('.sidebar-icon').evaluate((el) => getComputedStyle(el).color);
+    expect(colour).toBe('rgb(224, 138, 0)');
+    await light.click();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
+    await roundTrip(page);
+    expect(await light.isVisible()).toBe(true);
   });
 });
