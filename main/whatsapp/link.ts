@@ -25,7 +25,7 @@ import {
   writeContactsSync,
   writeJson,
 } from './linkFiles';
-import { tick } from './sending';
+import { resumePacing, tick } from './sending';
 
 export const TICK_MS = 1000;
 export const RESYNC_EVERY_MS = 24 * 60 * 60 * 1000;
@@ -92,6 +92,7 @@ export class WhatsAppLink {
 
   start(): void {
     this.refresh();
+    resumePacing(this);
     if (isSaved(this.files)) this.connect().catch((err) => this.deps.log('start', err));
     const beat = () => {
       this.deps.clock.setTimeout(beat, TICK_MS);

@@ -16,6 +16,8 @@ export interface OfferJob {
   gapMs?: number;
   /** Failed sends so far; absent means 0. */
   attempts?: number;
+  /** ISO time a send of this job began; cleared when it failed. */
+  sending?: string;
 }
 
 export type NotSentWhy = 'old' | 'other-number' | 'number' | 'no-whatsapp' | 'failed';

@@ -222,6 +222,65 @@ describe('the tick', () => {
     await until(() => h.lib.sent.length === 2);
   });
 
+  it('a job that was on its way when the program ended is written down and not sent again', async () => {
+    h = whatsAppHarness();
+    const created = new Date(h.clock.now()).toISOString();
+    h.writeJson('wa_queue.json', [
+      { id: 'a', customerId: 'a', name: 'A', phone: '07500000001', text: 'x', created, me: '', sending: created },
+      { id: 'b', customerId: 'b', name: 'B', phone: '07500000002', text: 'y', created, me: '' },
+    ]);
+    await h.startOpen();
+    await until(() => h.lib.sent.length === 1);
+    expect(h.lib.sent[0].text).toBe('y');
+    expect(book().map((r) => [r.customerId, r.ok])).toEqual([
+      ['a', true],
+      ['b', true],
+    ]);
+  });
+
+  it('sends nothing when it cannot note that a job is going out', async () => {
+    h = whatsAppHarness();
+    const link = await h.startOpen();
+    enqueue(link, [offer('a', '07500000001', 'x')], '', undefined);
+    fs.mkdirSync(h.file('wa_queue.json.tmp'));
+    await h.clock.advance(5000);
+    expect(h.lib.sent).toEqual([]);
+    expect(h.log()).toContain('queue-write:');
+    fs.rmdirSync(h.file('wa_queue.json.tmp'));
+    await until(() => h.lib.sent.length === 1);
+  });
+
+  it('a send that fails on the line is tried again, not taken as sent', async () => {
+    h = whatsAppHarness();
+    const link = await h.startOpen();
+    enqueue(link, [offer('a', '07500000001', 'x')], '', undefined);
+    const conn = h.lib.last;
+    const send = conn.sendText.bind(conn);
+    let failures = 1;
+    conn.sendText = async (jid, text) => {
+      if (failures-- > 0) throw new Error('line dropped');
+      return send(jid, text);
+    };
+    await until(() => h.log().includes('send-offer: line dropped'));
+    expect(queue()[0]).toMatchObject({ attempts: 1 });
+    expect(queue()[0].sending).toBeUndefined();
+    await until(() => h.lib.sent.length === 1);
+    expect(book()).toEqual([expect.objectContaining({ customerId: 'a', ok: true })]);
+  });
+
+  it('after a restart the pause after the last message still holds', async () => {
+    h = whatsAppHarness();
+    const lastAt = h.clock.now() - 10000;
+    h.writeJson('wa_log.json', [
+      { customerId: 'z', phone: '1', at: new Date(lastAt).toISOString(), ok: true },
+      { customerId: 'y', phone: '1', at: new Date(lastAt + 5000).toISOString(), ok: false, why: 'number' },
+    ]);
+    const link = await h.startOpen();
+    enqueue(link, [offer('a', '07500000001', 'x')], '', undefined);
+    await until(() => h.lib.sent.length === 1);
+    expect(h.clock.now() - lastAt).toBe(40000);
+  });
+
   it('a damaged queue file is neither written over nor sent from, and is read again 10 s later', async () => {
     h = whatsAppHarness();
     const link = await h.startOpen();

@@ -4,7 +4,7 @@ import type { OfferMessage, SendAnswer } from '../../bridge/table';
 import { between, localDate } from './clock';
 import type { WaSent } from './library';
 import type { WhatsAppLink } from './link';
-import { readQueue, readSentBook, writeJson } from './linkFiles';
+import { readQueue, readSentBook, showSentBook, writeJson } from './linkFiles';
 import { intl, userAddress } from './phone';
 import type { NotSentWhy, OfferJob, SentBookRow } from './records';
 import { GAP_MAX_MS, GAP_MIN_MS, MAX_AGE_MS, MAX_ATTEMPTS, MAX_LOG_ROWS, MAX_PER_DAY } from './records';
@@ -108,10 +108,40 @@ function failedAttempt(link: WhatsAppLink, job: OfferJob, err: unknown): void {
     const queue = readQueue(link.files);
     writeJson(
       link.files.queue,
-      queue.map((waiting) => (waiting.id === job.id ? { ...waiting, attempts } : waiting)),
+      queue.map((waiting) => (waiting.id === job.id ? { ...waiting, attempts, sending: undefined } : waiting)),
     );
   } catch (writeErr) {
     link.deps.log('queue-write', writeErr);
+  }
+}
+
+/**
+ * Notes in the queue that the job is going out, so a program that ends before the job is written
+ * down never sends it again. False (and nothing sent) when the note cannot be written.
+ */
+function markSending(link: WhatsAppLink, job: OfferJob): boolean {
+  try {
+    const at = new Date(link.deps.clock.now()).toISOString();
+    writeJson(
+      link.files.queue,
+      readQueue(link.files).map((waiting) => (waiting.id === job.id ? { ...waiting, sending: at } : waiting)),
+    );
+    return true;
+  } catch (err) {
+    link.deps.log('queue-write', err);
+    link.nextAt = link.deps.clock.now() + AFTER_FILE_TROUBLE_MS;
+    return false;
+  }
+}
+
+/** After a restart the pause after the last message still holds. */
+export function resumePacing(link: WhatsAppLink): void {
+  const book = showSentBook(link.files);
+  for (let i = book.length - 1; i >= 0; i--) {
+    if (book[i]?.ok !== true) continue;
+    const at = Date.parse(book[i].at);
+    if (Number.isFinite(at)) link.nextAt = Math.max(link.nextAt, at + GAP_MIN_MS);
+    return;
   }
 }
 
@@ -144,7 +174,8 @@ export async function tick(link: WhatsAppLink): Promise<void> {
 }
 
 async function offerOne(link: WhatsAppLink, job: OfferJob, now: number): Promise<void> {
-  if (link.sentIds.has(job.id)) return finish(link, job, true);
+  // Sent in this run, or on its way when the program last ended: written down, never sent again.
+  if (link.sentIds.has(job.id) || job.sending) return finish(link, job, true);
   if (now - Date.parse(job.created) > MAX_AGE_MS) return finish(link, job, false, 'old');
   if (job.me && link.me && job.me !== link.me) return finish(link, job, false, 'other-number');
   const number = intl(job.phone);
@@ -155,6 +186,7 @@ async function offerOne(link: WhatsAppLink, job: OfferJob, now: number): Promise
   try {
     const found = await conn.onWhatsApp(number);
     if (!found?.exists) return finish(link, job, false, 'no-whatsapp');
+    if (!markSending(link, job)) return;
     sent = await conn.sendText(found.jid || userAddress(number), job.text.replaceAll('{name}', job.name ?? ''));
   } catch (err) {
     return failedAttempt(link, job, err);
