@@ -15,9 +15,6 @@ export const NAMED_COLORS = {
 
 export type ColorName = keyof typeof NAMED_COLORS;
 
-export const solidOf = (color: ColorName) => `var(--z-${color})`;
-export const gradientOf = (color: ColorName) => `var(--z-${color}-gradient)`;
-
 /** Stacking levels, low to high. */
 export const LEVELS = {
   sidebar: 100,
