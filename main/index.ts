@@ -42,6 +42,7 @@ async function main(): Promise<void> {
   } catch (err) {
     fail(`cannot create the private folder ${s.privateDir}: ${(err as Error).message}`);
   }
+  if (s.devMode && !URL.canParse(s.devUrl)) fail(`ZUNRA_DEV_URL is not an address: ${s.devUrl}`);
   if (s.settingsProblem) console.error(`zunra: ${s.settingsProblem}; running without the sync server`);
 
   let window: AppWindow | undefined;

@@ -42,6 +42,6 @@ describe('the one-copy lock', () => {
 
   it('a private folder path names the lock after the product; windows uses a named pipe', () => {
     expect(lockAddress('/home/a/.config/Zunra Move', 'Zunra Move', 'linux')).toBe('/home/a/.config/Zunra Move/Zunra Move.lock');
-    expect(lockAddress('C:\\x', 'Zunra Move', 'win32')).toBe('\\\\.\\pipe\\Zunra Move');
+    expect(lockAddress('C:\\x', 'Zunra Move', 'win32', 'ana')).toBe('\\\\.\\pipe\\Zunra Move-ana');
   });
 });

@@ -2,10 +2,17 @@
 // holds the lock; a later copy connects, asks it to bring its window forward, and quits.
 import * as fs from 'node:fs';
 import * as net from 'node:net';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
-export function lockAddress(privateDir: string, productName: string, platform: NodeJS.Platform = process.platform): string {
-  if (platform === 'win32') return `\\\\.\\pipe\\${productName}`;
+export function lockAddress(
+  privateDir: string,
+  productName: string,
+  platform: NodeJS.Platform = process.platform,
+  user: string = os.userInfo().username,
+): string {
+  // Named pipes are shared by every user of the PC; each user runs a copy of their own.
+  if (platform === 'win32') return `\\\\.\\pipe\\${productName}-${user}`;
   return path.join(privateDir, `${productName}.lock`);
 }
 

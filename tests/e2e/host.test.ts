@@ -269,6 +269,10 @@ describe('companies', () => {
       await laundry.page.evaluate(() => void zunraBridge.SwitchCompany('move'));
       await waitFor(async () => !(await marked(laundry).catch(() => true)), 'the reload');
       expect(laundry.page.url()).toBe(`${APP_ORIGIN}/index.html?company=laundry&only=1`);
+      // The browser going away ends the program.
+      const cdp = await laundry.browser!.newBrowserCDPSession();
+      await cdp.send('Browser.close').catch(() => {});
+      expect(await laundry.exited).toEqual({ code: 0, signal: null });
     } finally {
       await laundry.stop();
     }
@@ -307,6 +311,13 @@ describe('start-up failures', () => {
     expect(await p.exited).toEqual({ code: 1, signal: null });
     expect(p.output().trim().split('\n')).toEqual([expect.stringMatching(/^zunra: cannot create the private folder .*Zunra Service: ENOTDIR/)]);
     fs.rmSync(path.dirname(blocked), { recursive: true, force: true });
+  });
+
+  it('refuses a development address that is no address', async () => {
+    const p = await startProgram({ window: false, devUrl: 'localhost 5173' });
+    expect(await p.exited).toEqual({ code: 1, signal: null });
+    expect(p.output().trim()).toBe('zunra: ZUNRA_DEV_URL is not an address: localhost 5173');
+    await p.stop();
   });
 
   it('names what to install when no browser is found', async () => {
