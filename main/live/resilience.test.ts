@@ -50,6 +50,20 @@ describe('a server that goes away', () => {
   });
 });
 
+describe('the watchdog', () => {
+  it('reopens a line that stayed silent too long', async () => {
+    const quiet = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'], timings: { watchdogMs: 40, silentMs: 150 } });
+    try {
+      await waitFor('first connection', () => state(quiet) === 'ok');
+      const connections = () => quiet.statuses.filter((s) => s.state === 'ok').length;
+      const first = connections();
+      await waitFor('reopened twice', () => connections() >= first + 2);
+    } finally {
+      quiet.link.stop();
+    }
+  });
+});
+
 describe('a station turned off', () => {
   it('shows blocked, keeps working on its files, and sends its change when it is back on', async () => {
     office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v1' }]);
