@@ -107,6 +107,8 @@ export class LiveLink {
   private merging = false;
   private lastSeen = '';
   private stream: Line | null = null;
+  /** Key and `updated` of rows this PC sent on the open line, whose copies coming back need no merge. */
+  private ownEchoes = new Set<string>();
   private starting = false;
   private lastData = 0;
   private watchdog: ReturnType<typeof setInterval> | null = null;
@@ -317,6 +319,7 @@ export class LiveLink {
       this.known.add(key);
       this.knownDirty = true;
     }
+    if (answer.ok && this.stream && typeof answer.data?.updated === 'string') this.ownEchoes.add(`${key}\n${answer.data.updated}`);
     return answer;
   }
 
@@ -539,7 +542,7 @@ export class LiveLink {
         }
       }
       if (this.stream === line) {
-        this.stream = null;
+        this.stopStream();
         this.reopenTimer = setTimeout(() => {
           this.reopenTimer = null;
           void this.startStream();
@@ -547,8 +550,7 @@ export class LiveLink {
       }
     } catch (err) {
       if (this.stream === line) {
-        this.stream = null;
-        line.abort.abort();
+        this.stopStream();
         this.log(`zunra live: event line closed: ${errorText(err)}`);
         this.offlineNow('line closed');
       }
@@ -558,6 +560,7 @@ export class LiveLink {
   stopStream(): void {
     const line = this.stream;
     this.stream = null;
+    this.ownEchoes.clear();
     line?.abort.abort();
   }
 
@@ -570,7 +573,14 @@ export class LiveLink {
     }
     if (event.name.split('/')[0] === 'rows' && isObject(data!.record)) {
       const row = data!.record as RemoteRow;
-      if (this.stamps.has(keyOf(row))) return;
+      const key = keyOf(row);
+      if (this.stamps.has(key)) return;
+      if (this.ownEchoes.delete(`${key}\n${row.updated}`)) {
+        // The very copy this PC sent: its file held it when it was queued, and anything written
+        // over it since either has a stamp or came from the server later than this copy.
+        this.markSeen([row]);
+        return;
+      }
       this.applyRemote([row]);
       this.markSeen([row]);
     }

@@ -74,7 +74,7 @@ describe('two installations', () => {
     owner.write('customers.json', [{ id: 'c-clean', name: 'Clean customer' }]);
     owner.write('move_settings.json', { shopName: 'Zunra Move', printer: 'OwnerPrinter' });
     office.write('move_settings.json', { shopName: 'Old name', printer: 'OfficePrinter', footer: 'x' });
-    await waitFor('settings agree', async () => (await serverRow('move/settings/*'))?.data?.shopName);
+    await waitFor('settings sent', async () => office.link.getLiveStatus().waiting === 0 && owner.link.getLiveStatus().waiting === 0 && (await serverRow('move/settings/*'))?.data?.shopName);
     owner.write('move_settings.json', { shopName: 'Zunra Move 2', printer: 'OwnerPrinter' });
     await waitFor('settings on the office PC', () => office.read('move_settings.json')?.shopName === 'Zunra Move 2');
     expect(office.read('move_settings.json')).toEqual({ shopName: 'Zunra Move 2', printer: 'OfficePrinter', footer: 'x' });
@@ -104,6 +104,18 @@ describe('two installations', () => {
     expect(outbox.filter((e: { rid: string }) => e.rid === 'r-2000')).toHaveLength(1);
     await waitFor('second copy on the owner PC', () => owner.read('move_receipts.json')?.find((r: { id: string }) => r.id === 'r-2000')?.v === 2);
     await waitFor('server holds the second copy', async () => (await serverRow('move/receipts/r-2000'))?.data?.v === 2);
+  });
+
+  it('keeps the later copy when the copies it sent come back on its line', async () => {
+    const before = office.changed.length;
+    for (const v of [3, 4, 5]) {
+      office.write('move_receipts.json', [{ id: 'r-2000', v }]);
+      await waitFor(`copy ${v} sent`, async () => (await serverRow('move/receipts/r-2000'))?.data?.v === v);
+    }
+    const last = await serverRow('move/receipts/r-2000');
+    await waitFor('its own copies seen', () => office.live('seen.json') >= last.updated);
+    expect(office.read('move_receipts.json')).toEqual([{ id: 'r-2000', v: 5 }]);
+    expect(office.changed.slice(before).flat()).not.toContain('move/receipts');
   });
 });
 
