@@ -79,6 +79,9 @@ describe('saveReceipt', () => {
     await expect(saveReceipt(input())).rejects.toThrow('disk full');
     expect(world.raw('receipts')).toBe(before);
     expect(money()).toHaveLength(1);
+    // The counters were written before the record: the failed save's number stays spent.
+    expect(world.read('counters')).toEqual({ receipt: 2 });
+    expect((await saveReceipt(input())).receipt.no).toBe(3);
   });
 });
 
