@@ -235,7 +235,10 @@ describe('printing', () => {
       for (const [file, size] of pdfsIn(folders)) if (!before.has(file) && size > 0) return file;
       return undefined;
     }, `a new PDF in ${folders.join(' or ')}`, 60_000);
-    expect(fs.readFileSync(made).subarray(0, 5).toString()).toBe('%PDF-');
+    const pdf = fs.readFileSync(made).toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    // A4 in points: 210 by 297 mm.
+    expect(pdf).toMatch(/\/MediaBox\s*\[\s*0 0 595(\.\d+)? 842(\.\d+)?\s*\]/);
     fs.rmSync(made, { force: true });
   });
 
