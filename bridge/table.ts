@@ -166,6 +166,13 @@ export type ZunraBridge = {
   readonly [E in EventName]: (callback: (payload: Events[E]) => void) => () => void;
 };
 
+/**
+ * The base stamp of a write whose list had no file when the page read it. The host refuses that
+ * write as stale once a file has appeared (rows merged from another installation), where an
+ * empty base would let it pass unchecked and wipe those rows out.
+ */
+export const NO_FILE_BASE = 'no-file';
+
 export const OFF_LIVE_STATUS: LiveStatus = { state: 'off', waiting: 0, lastOk: 0, message: '' };
 
 export const EMPTY_WHATSAPP_STATUS: WhatsAppStatus = {

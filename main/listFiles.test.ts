@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../test-support/tempDir';
+import { NO_FILE_BASE } from '../bridge/table';
 import { makeListFiles, retrying, safeFile, stampOf, writeFileSafe, type ListFiles } from './listFiles';
 
 let dir: ReturnType<typeof tempDir>;
@@ -91,6 +92,12 @@ describe('WriteList', () => {
     expect(fileText('receipts.json')).toBe('[1,2]');
     expect(fileText('receipts.json.bak')).toBe('[1]');
     expect(writes).toEqual([]);
+  });
+
+  it('a write based on "no file" passes only while the list still has no file', () => {
+    expect(files.writeList('receipts.json', '[1]', NO_FILE_BASE)).toBe(true);
+    expect(files.writeList('receipts.json', '[2]', NO_FILE_BASE)).toBe('stale');
+    expect(fileText('receipts.json')).toBe('[1]');
   });
 
   it('a stamp on a list that has no file yet is stale; the empty stamp of a missing list is not', () => {

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import type { StampedList } from '../bridge/table';
+import { NO_FILE_BASE, type StampedList } from '../bridge/table';
 import type { HostHandlers } from './handlerTypes';
 
 export function stampOf(text: string | null): string {
@@ -97,7 +97,11 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
       } catch {
         before = null;
       }
-      if (typeof basedOn === 'string' && basedOn !== '' && basedOn !== stampOf(before)) return 'stale';
+      if (basedOn === NO_FILE_BASE) {
+        if (before !== null) return 'stale';
+      } else if (typeof basedOn === 'string' && basedOn !== '' && basedOn !== stampOf(before)) {
+        return 'stale';
+      }
       writeFileSafe(file, content);
       localWrite(path.basename(file), before, content);
       return true;

@@ -34,14 +34,22 @@ const addOne = (name: string, item: string) => async () => {
 };
 
 describe('loadList and saveList', () => {
-  it('a list without a file gives the fallback and an empty stamp, so its first write is unchecked', async () => {
+  it('a list without a file gives the fallback; its first write is written when still no file is there', async () => {
     expect(await loadList('fresh', ['x'])).toEqual(['x']);
-    expect(cachedStamp('fresh')).toBe('');
-    writeFileSync(file('fresh'), '["someone"]');
     await saveList('fresh', ['mine']);
-    expect(onDisk('fresh')).toEqual(['mine']);
     expect(readFileSync(file('fresh'), 'utf8')).toBe('[\n  "mine"\n]');
     expect(cachedStamp('fresh')).toBe(stampOf(readFileSync(file('fresh'), 'utf8')));
+  });
+
+  it('refuses the first write as stale when the file appeared since the read, and the repeat keeps both', async () => {
+    expect(await loadList('appeared', [])).toEqual([]);
+    writeFileSync(file('appeared'), '["someone"]');
+    await expect(saveList('appeared', ['mine'])).rejects.toBeInstanceOf(StaleWrite);
+    expect(onDisk('appeared')).toEqual(['someone']);
+    expect(await loadList('appeared2', [])).toEqual([]);
+    otherPcWrites('appeared2', ['other PC']);
+    expect(await runListTransaction(addOne('appeared2', 'mine'))).toEqual(['other PC', 'mine']);
+    expect(onDisk('appeared2')).toEqual(['other PC', 'mine']);
   });
 
   it('learns the stamp of its own write without reading the list back', async () => {

@@ -2,12 +2,13 @@
 // refuses a write based on a stamp it no longer has; without one (a plain browser during
 // development) the lists live in local storage.
 import { bridgeOffering, getBridge } from '../../bridge/client';
+import { NO_FILE_BASE } from '../../bridge/table';
 import { listFileName } from './company';
 import { StaleWrite } from './errors';
 
 const DEV_PREFIX = 'zunra-dev:';
 
-/** File name without `.json` → stamp last seen for it (the empty stamp: no file when read). */
+/** File name without `.json` → stamp last seen for it (`NO_FILE_BASE`: no file when read). */
 const stampCache = new Map<string, string>();
 
 /** The stamp `saveList` will send as base for this list, if any (for tests and diagnostics). */
@@ -33,7 +34,7 @@ export async function loadList<T>(name: string, fallback: T): Promise<T> {
   let text: string | null;
   if (bridgeOffering('ReadListStamped')) {
     const read = await bridge!.ReadListStamped(`${file}.json`);
-    stampCache.set(file, read.stamp);
+    stampCache.set(file, read.raw === null ? NO_FILE_BASE : read.stamp);
     text = read.raw;
   } else if (bridge) {
     text = await bridge.ReadList(`${file}.json`);
