@@ -68,6 +68,10 @@ describe('rows', () => {
     expect((await call('move', 'PATCH', '/api/collections/rows/records/movereceipt0001', { company: 'clean' })).status).toBe(404);
   });
 
+  it.each(['clean', 'laundry', 'wood'])('refuses the move station a %s row', async (company) => {
+    expect((await call('move', 'POST', '/api/collections/rows/records', row(`${company}row000000x`.slice(0, 15), company))).status).toBe(400);
+  });
+
   it('lets nobody delete a row, not even the superuser', async () => {
     expect((await call('move', 'DELETE', '/api/collections/rows/records/movereceipt0001')).status).toBe(403);
     expect((await call('owner', 'DELETE', '/api/collections/rows/records/movereceipt0001')).status).toBe(403);
@@ -94,6 +98,10 @@ describe('the post box', () => {
     expect(res.status).toBe(200);
     expect(posted.by).toBe(move.id);
     paperId = posted.id;
+    const elsewhere = new FormData();
+    for (const [k, v] of Object.entries({ company: 'clean', phone: '1', state: 'waiting' })) elsewhere.set(k, v);
+    const refused = await fetch(`${pb.url}/api/collections/wa_out/records`, { method: 'POST', headers: { Authorization: tokens.move }, body: elsewhere });
+    expect(refused.status).toBe(400);
 
     const filter = encodeURIComponent('state="waiting"');
     expect((await call('move', 'GET', `/api/collections/wa_out/records?filter=${filter}`)).data.items).toEqual([]);
