@@ -80,20 +80,30 @@ export function listPrinters(platform: NodeJS.Platform = process.platform): Prom
 /**
  * Prints a page silently on a named printer; true only when the spooler accepted the job.
  * Only a name the system lists reaches the spooler, so a name can never act as an option.
- * Windows has no silent route yet: false there makes the screens open the print dialog.
  */
 export async function printPaper(printer: string, makePdf: () => Promise<Buffer>): Promise<boolean> {
-  if (process.platform === 'win32') return false;
   const known = await listPrinters();
   if (!known.some((p) => p.name === printer)) return false;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-print-'));
   const file = path.join(dir, 'paper.pdf');
   try {
     fs.writeFileSync(file, await makePdf());
+    if (process.platform === 'win32') return await spoolOnWindows(file, printer);
     const out = await run('lp', ['-d', printer, '-o', 'media=A4', file]);
     return out.ok && /request id is/i.test(out.stdout);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Windows has no `lp`: the PDF goes to the spooler through the SumatraPDF that pdf-to-printer ships. */
+async function spoolOnWindows(file: string, printer: string): Promise<boolean> {
+  const { print } = await import('pdf-to-printer');
+  try {
+    await print(file, { printer, paperSize: 'A4', scale: 'noscale', silent: true });
+    return true;
+  } catch {
+    return false;
   }
 }
 
