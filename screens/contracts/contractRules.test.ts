@@ -61,6 +61,9 @@ describe('contractDebtLines', () => {
       { id: 'm', customerId: 'c1', kind: 'debt', amount: 150_000, note: 'گرێبەست CT-0007', date: '2026-12-01', contractId: 'k1', createdAt: 9 },
     ]);
     expect(contractDebtLines({ ...c, paid: 200_000 }, { id: 'm', createdAt: 9 })).toEqual([]);
+    const [fresh] = contractDebtLines(c);
+    expect(fresh).toMatchObject({ id: expect.stringMatching(/^[0-9a-z]{13,}$/), amount: 150_000, createdAt: expect.any(Number) });
+    expect(contractDebtLines(c)[0].id).not.toBe(fresh.id);
   });
 });
 

@@ -1,6 +1,7 @@
 // Pure rules of contracts: normalising and checking an input, the debt line, visits left, state, item choices.
 import type { CatalogKey } from '../catalog';
 import { t } from '../catalog';
+import { newId } from '../framework/data';
 import type { MoneyLine } from '../sales/types';
 import type { Contract, ContractFields, ContractInput, ContractLine, ContractState } from './types';
 
@@ -64,13 +65,13 @@ export function contractDebtNote(code: string): string {
   return `${t('contracts.one')} ${code}`;
 }
 
-/** The contract's one debt line when something is left to pay; `keep` carries the id and time to reuse. */
+/** The contract's one debt line when something is left to pay; `keep` carries the id and time to reuse (fresh ones without). */
 export function contractDebtLines(
   contract: Pick<Contract, 'id' | 'code' | 'customerId' | 'price' | 'paid' | 'start'>,
-  keep: { id: string; createdAt: number },
+  keep: { id: string; createdAt: number } = { id: newId(), createdAt: Date.now() },
 ): MoneyLine[] {
   const rest = contract.price - contract.paid;
-  if (rest <= 0) return [];
+  if (!(rest > 0)) return [];
   return [
     {
       id: keep.id,

@@ -60,6 +60,8 @@ describe('planMoneyRebuild', () => {
     ['receipt of a only-named customer', [receipt('r1', { customerId: '' })], []],
     ['paid-up contract', [], [contract('k1', { paid: 300_000 })]],
     ['contract without customer', [], [contract('k1', { customerId: '' })]],
+    ['receipt without figures', [receipt('r1', { total: undefined as unknown as number })], []],
+    ['contract without a price', [], [contract('k1', { price: undefined as unknown as number })]],
   ])('nothing to mend for a %s', (_n, receipts, contracts) => {
     expect(planMoneyRebuild(receipts, contracts, [], NOW)).toEqual({ lines: null, lastPaymentNo: 0 });
   });

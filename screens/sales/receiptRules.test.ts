@@ -59,6 +59,7 @@ describe('checkReceiptInput', () => {
     ['paid above the total', { paid: 20_001 }, 'errors.paidTooMuch'],
     ['paid equal to the total', { paid: 20_000 }, null],
     ['paid rounds down to the total', { paid: 20_000.4 }, null],
+    ['paid above the total of the prices as stored, in whole dinars', { lines: [line('a', 3, 100.4)], paid: 301 }, 'errors.paidTooMuch'],
     ['the lines checks come before the name check', { customerName: '', lines: [line('x', 1, 0)] }, 'errors.linePrice'],
   ])('%s', (_name, over, expected) => {
     expect(checkReceiptInput(input(over))).toBe(expected);

@@ -29,7 +29,8 @@ export function checkReceiptInput(input: ReceiptInput): CatalogKey | null {
   if (keptLines(input.lines).length === 0) return 'errors.noLines';
   if (input.customerName.trim() === '') return 'errors.name';
   if (!input.date) return 'errors.date';
-  const total = linesTotal(keptLines(input.lines));
+  // The total the receipt will carry: its lines as stored, with their prices in whole dinars.
+  const total = linesTotal(keptLines(input.lines).map(cleanLine));
   const paid = roundedPaid(input);
   if (paid < 0) return 'errors.amount';
   if (paid > total) return 'errors.paidTooMuch';
@@ -106,7 +107,8 @@ export function receiptDebtLine(
   keep: { id: string; createdAt: number },
 ): MoneyLine | null {
   const rest = receipt.total - receipt.paid;
-  if (!receipt.customerId || rest <= 0) return null;
+  // Written as "not above 0" so that a record without figures gives no line rather than a broken one.
+  if (!receipt.customerId || !(rest > 0)) return null;
   return {
     id: keep.id,
     customerId: receipt.customerId,
