@@ -56,6 +56,19 @@ describe('addContract and updateContract', () => {
     expect([world.raw('contracts'), world.raw('customer_money')]).toEqual(before);
   });
 
+  it('runs again on fresh lists when another PC paid meanwhile: the check sees the payment and the contract is put back', async () => {
+    const { contracts: [c] } = await addContract(input());
+    const contractsBefore = world.raw('contracts');
+    world.beforeNextWrite('customer_money', (files) => {
+      const lines = JSON.parse(files.readList('customer_money.json')!) as MoneyLine[];
+      const paid: MoneyLine = { no: 1, before: 200_000, id: 'p-other', createdAt: 3, customerId: 'A', kind: 'payment', amount: 50_000, note: '', date: '2026-02-01' };
+      files.writeList('customer_money.json', JSON.stringify([...lines, paid]));
+    });
+    await expect(updateContract(c.id, input({ paid: 300_000 }))).rejects.toThrow('کڕیار پارەی ئەم قەرزەی داوە');
+    expect(world.raw('contracts')).toBe(contractsBefore);
+    expect(money().map((l) => [l.kind, l.amount])).toEqual([['debt', 200_000], ['payment', 50_000]]);
+  });
+
   it('refuses visits below the recorded ones and accepts them equal, which makes the contract done', async () => {
     const { contracts: [c] } = await addContract(input({ start: '2026-01-01' }));
     await addVisit(c.id, { date: '2026-01-05', staff: ['Aso', ''], note: ' ' });

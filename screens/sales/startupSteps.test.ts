@@ -8,7 +8,7 @@ vi.hoisted(() => {
 });
 
 import { openListWorld, type ListWorld } from '../../test-support/listWorld';
-import { loadSettings } from './settings';
+import { loadSettings, saveSettings } from './settings';
 import { backfillCodes, migrateSharedCustomers } from './startupCustomers';
 import type { Customer } from './types';
 
@@ -94,5 +94,22 @@ describe('loadSettings outside clean', () => {
     const settings = await loadSettings();
     expect(settings.tagline).toEqual({ ku: 'خزمەتگوزاری گواستنەوەی پیشەیی', ar: 'خدمات نقل احترافية', en: 'We move' });
     expect(settings.companyName).toBe('ZUNRA');
+  });
+});
+
+describe('saveSettings', () => {
+  it("ends the copy from clean, and writes the whole record over another PC's newer file", async () => {
+    world.plant('settings', { companyName: 'ZUNRA GROUP', phone: '0750 1' });
+    const loaded = await loadSettings();
+    expect(loaded.companyName).toBe('ZUNRA GROUP');
+    const mine = { ...loaded, companyName: 'ZUNRA MOVE', phone: '0770 9' };
+    expect(await saveSettings(mine)).toEqual(mine);
+    world.plant('settings', { companyName: 'changed in clean' });
+    expect(await loadSettings()).toEqual(mine);
+
+    world.plant('move_settings', { ...mine, phone: 'from another PC' });
+    const again = { ...mine, phone2: '0750 2' };
+    await saveSettings(again);
+    expect(world.read('move_settings')).toEqual(again);
   });
 });
