@@ -7,6 +7,7 @@ import * as path from 'node:path';
 import { inspect } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Company } from '../bridge/table';
+import { protectForUser, unprotectForUser } from './windowsSecret';
 
 export type Edition = 'full' | 'move' | 'laundry' | 'wood';
 
@@ -129,16 +130,26 @@ export function readInstallSettings(privateDir: string): InstallSettings {
     for (const key of ['server', 'station', 'password'] as const) {
       if (typeof d[key] === 'string') settings[key] = d[key];
     }
+    if (typeof d.passwordProtected === 'string' && process.platform === 'win32') {
+      try {
+        settings.password = unprotectForUser(d.passwordProtected);
+      } catch (err) {
+        throw new Error(`cannot unprotect the station password in ${file}: ${(err as Error).message}`);
+      }
+    }
   }
   return settings;
 }
 
-/** Writes the settings file whole, readable by the user only. */
+/** Writes the settings file whole, readable by the user only; on Windows the password is DPAPI-protected. */
 export function writeInstallSettings(privateDir: string, settings: InstallSettings): void {
   fs.mkdirSync(privateDir, { recursive: true });
   const file = path.join(privateDir, SETTINGS_FILE);
   const tmp = `${file}.tmp`;
-  fs.writeFileSync(tmp, JSON.stringify(settings, null, 2), { mode: 0o600 });
+  const { password, ...rest } = settings;
+  const stored: InstallSettings | (Omit<InstallSettings, 'password'> & { passwordProtected: string }) =
+    process.platform === 'win32' && password ? { ...rest, passwordProtected: protectForUser(password) } : settings;
+  fs.writeFileSync(tmp, JSON.stringify(stored, null, 2), { mode: 0o600 });
   fs.chmodSync(tmp, 0o600);
   fs.renameSync(tmp, file);
 }
