@@ -69,7 +69,7 @@ describe('first load', () => {
     const order: string[] = [];
     store = createAppState(loose({
       migrateSharedCustomers: async () => {
-        order.push('migrate');
+        order.push(reads.length === 0 ? 'migrate' : 'migrate after the reads');
         throw new Error('migration broke');
       },
       loadSettings: async () => {
@@ -92,6 +92,25 @@ describe('first load', () => {
     expect(error).toBe('');
     expect(data!.customers).toEqual([{ id: 'c1', code: 'C-0001' }]);
     expect(data!.customerMoney).toEqual([{ id: 'm1' }]);
+
+    // A reload only reads the lists again: the repair steps belong to the first load.
+    host.emit('ListsChangedElsewhere', ['clean/customers']);
+    await until(() => order.length === 5);
+    await settle();
+    expect(order.slice(4)).toEqual(['settings']);
+  });
+
+  it('a backfill that fails leaves the customers and employees as read', async () => {
+    put('customers', [{ id: 'c1' }]);
+    put('employees', [{ id: 'e1' }]);
+    store = createAppState({
+      backfillCodes: async () => {
+        throw new Error('backfill broke');
+      },
+    });
+    store.start();
+    await store.loaded();
+    expect(store.getSnapshot().data).toMatchObject({ customers: [{ id: 'c1' }], employees: [{ id: 'e1' }] });
   });
 
   it('a rebuild that answers nothing keeps the money lines as read; one that answers a list replaces them', async () => {
