@@ -69,6 +69,13 @@ describe('addContract and updateContract', () => {
     expect(money().map((l) => [l.kind, l.amount])).toEqual([['debt', 200_000], ['payment', 50_000]]);
   });
 
+  it('leaves exactly one debt line when two carried the contract id, keeping the first one\'s id and time', async () => {
+    const { contracts: [c], customerMoney: [line] } = await addContract(input());
+    world.plant('customer_money', [{ ...line, id: `d-${c.id}`, createdAt: 1 }, line]);
+    const { customerMoney } = await updateContract(c.id, input({ paid: 150_000 }));
+    expect(customerMoney).toEqual([{ ...line, id: `d-${c.id}`, createdAt: 1, amount: 150_000 }]);
+  });
+
   it('refuses visits below the recorded ones and accepts them equal, which makes the contract done', async () => {
     const { contracts: [c] } = await addContract(input({ start: '2026-01-01' }));
     await addVisit(c.id, { date: '2026-01-05', staff: ['Aso', ''], note: ' ' });

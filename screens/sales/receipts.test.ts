@@ -124,6 +124,18 @@ describe('editReceipt', () => {
     await expect(editReceipt(receipt.id, input(over))).rejects.toThrow(text);
   });
 
+  it('leaves exactly one debt line when two carried the receipt id, and deleting removes every one', async () => {
+    const { receipt } = await saveReceipt(input());
+    const [line] = money();
+    const twice = () => world.plant('customer_money', [line, { ...line, id: `d-${receipt.id}`, createdAt: 1 }]);
+    twice();
+    await editReceipt(receipt.id, input({ paid: 30_000 }));
+    expect(money()).toEqual([{ ...line, amount: 70_000 }]);
+    twice();
+    await deleteReceipt(receipt.id);
+    expect(money()).toEqual([]);
+  });
+
   it('refuses a receipt removed elsewhere', async () => {
     await expect(editReceipt('gone', input())).rejects.toThrow('پاشەکەوت نەکرا · دووبارە هەوڵ بدە');
   });
