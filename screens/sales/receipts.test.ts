@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openListWorld, type ListWorld } from '../../test-support/listWorld';
 import { addMoneyLine, deleteMoneyLine } from './customerMoney';
 import { addReceiptCost, deleteReceipt, deleteReceiptCost, editReceipt, handBackReceipt, saveReceipt, setReceiptState } from './receipts';
+import { addContract, deleteContract, updateContract } from '../contracts/contracts';
 import type { MoneyLine, Receipt, ReceiptInput } from './types';
 
 let world: ListWorld;
@@ -225,5 +226,29 @@ describe('workshop operations', () => {
     const id = text.startsWith('پاشەکەوت') ? 'gone' : receipts()[0].id;
     await expect(addReceiptCost(id, name, cost)).rejects.toThrow(text);
     expect(world.raw('receipts')).toBe(before);
+  });
+});
+
+describe('lists written together', () => {
+  const contractInput = { customerId: 'A', visits: 2, price: 90_000, paid: 10_000, start: '2026-12-01', end: '', note: '' };
+  it.each<[string, (ids: { receipt: string; contract: string }) => Promise<unknown>, string[]]>([
+    ['a new receipt', () => saveReceipt(input()), ['counters', 'receipts', 'customer_money']],
+    ['a receipt edit', ({ receipt }) => editReceipt(receipt, input({ paid: 0 })), ['receipts', 'customer_money']],
+    ['a hand-back with money', ({ receipt }) => handBackReceipt(receipt, '2026-12-24', 1_000), ['counters', 'customer_money', 'receipts']],
+    ['a receipt delete', ({ receipt }) => deleteReceipt(receipt), ['customer_money', 'receipts']],
+    ['a new contract', () => addContract(contractInput), ['counters', 'contracts', 'customer_money']],
+    ['a contract edit', ({ contract }) => updateContract(contract, { ...contractInput, paid: 0 }), ['contracts', 'customer_money']],
+    ['a contract delete', ({ contract }) => deleteContract(contract), ['customer_money', 'contracts']],
+  ])('%s writes its lists in this order, the counters before the record', async (_n, run, order) => {
+    const written: string[] = [];
+    world.close();
+    world = openListWorld({
+      WriteList: (_caller, name, content, base) => (written.push(name.replace(/\.json$/, '')), world.files.writeList(name, content, base)),
+    });
+    const { receipt } = await saveReceipt(input());
+    const { contracts: [contract] } = await addContract(contractInput);
+    written.length = 0;
+    await run({ receipt: receipt.id, contract: contract.id });
+    expect(written).toEqual(order);
   });
 });
