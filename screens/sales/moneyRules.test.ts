@@ -83,6 +83,24 @@ describe('planMoneyRebuild', () => {
     if (!stays) expect(plan.lines?.map((l) => l.id)).toEqual(['h']);
   });
 
+  it.each<[string, Contract[], MoneyLine[], string[] | null]>([
+    [
+      'a rebuilt receipt line goes once the receipt\'s own line has arrived',
+      [],
+      [debt('d-r1', 'c1', 60_000, { receiptId: 'r1' }), debt('m1', 'c1', 60_000, { receiptId: 'r1' })],
+      ['m1'],
+    ],
+    [
+      'a rebuilt contract line goes once the contract\'s own line has arrived',
+      [contract('k1')],
+      [debt('m1', 'c1', 60_000, { receiptId: 'r1' }), debt('m2', 'c2', 200_000, { contractId: 'k1' }), debt('d-k1', 'c2', 200_000, { contractId: 'k1' })],
+      ['m1', 'm2'],
+    ],
+    ['a rebuilt line alone stays', [], [debt('d-r1', 'c1', 60_000, { receiptId: 'r1' })], null],
+  ])('one debt line per record: %s', (_n, contracts, lines, expected) => {
+    expect(planMoneyRebuild([receipt('r1')], contracts, lines, NOW).lines?.map((l) => l.id) ?? null).toEqual(expected);
+  });
+
   it('numbers unnumbered payments after the highest, in the order they were written', () => {
     const numbered = [1, 2, 3, 4, 5, 6, 7].map((n) => payment(`p${n}`, 'c1', 1, { no: n, createdAt: n }));
     const lines = [payment('late', 'c1', 1, { createdAt: 900 }), ...numbered, payment('early', 'c1', 1, { createdAt: 100 })];

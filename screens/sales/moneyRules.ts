@@ -63,7 +63,20 @@ export function planMoneyRebuild(
     newDebts.push(...contractDebtLines(c, { id: `d-${c.id}`, createdAt: c.createdAt }));
   }
 
+  // A record's own debt line that reaches this PC after the rebuild made a "d-" line for it
+  // (rows of two lists travel separately) would count its debt twice: the rebuilt one goes.
+  const ownDebtOf = new Set(
+    lines
+      .filter((l) => l.kind === 'debt' && !l.id.startsWith('d-'))
+      .flatMap((l) => [l.receiptId && `r:${l.receiptId}`, l.contractId && `c:${l.contractId}`].filter(Boolean)),
+  );
+  const rebuiltTwice = (l: MoneyLine) =>
+    l.kind === 'debt' &&
+    ((!!l.receiptId && l.id === `d-${l.receiptId}` && ownDebtOf.has(`r:${l.receiptId}`)) ||
+      (!!l.contractId && l.id === `d-${l.contractId}` && ownDebtOf.has(`c:${l.contractId}`)));
+
   const kept = lines.filter((l) => {
+    if (rebuiltTwice(l)) return false;
     const ownerThere = (!l.receiptId || receiptIds.has(l.receiptId)) && (!l.contractId || contractIds.has(l.contractId));
     if (ownerThere) return true;
     return typeof l.createdAt === 'number' && now - l.createdAt < REBUILD_GRACE_MS;
