@@ -1,10 +1,11 @@
 import { Calendar, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { t } from '../catalog';
 import { buttonStyle, inputStyle } from './buttons';
 import { LEVELS } from './colors';
 import { todayIso } from './data';
 import { daysInMonth, isFullDate, isoDate, readTypedDate } from './dates';
+import { pageBox, pageViewHeight, useFollow } from './floating';
 import { showDate } from './formats';
 import { WheelColumn } from './WheelColumn';
 
@@ -15,6 +16,25 @@ export interface DateBoxProps {
   clearable?: boolean;
 }
 
+const GAP = 6;
+
+/**
+ * The pop-up floats with a fixed position, so a dialog's scrolling box around the field never
+ * cuts it off: under the field, its right edges lined up, or above when below is too tight.
+ */
+function placePopup(face: HTMLElement, popup: HTMLElement): CSSProperties {
+  const field = pageBox(face);
+  const { width, height } = pageBox(popup);
+  const below = pageViewHeight() - field.bottom;
+  const up = below < height + GAP && field.top > below;
+  return {
+    position: 'fixed',
+    zIndex: LEVELS.datePopup,
+    left: Math.max(GAP, field.right - width),
+    top: up ? field.top - GAP - height : field.bottom + GAP,
+  };
+}
+
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const MONTHS = range(1, 12);
 
@@ -23,7 +43,12 @@ export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLDivElement>(null);
+  const popup = useRef<HTMLDivElement>(null);
+  // Hidden until placed, so it never shows for a moment where it does not belong.
+  const [place, setPlace] = useState<CSSProperties>({ position: 'fixed', visibility: 'hidden' });
   const full = isFullDate(value);
+  useFollow(open, () => face.current && popup.current && setPlace(placePopup(face.current, popup.current)), []);
 
   useEffect(() => {
     if (!open) return;
@@ -57,7 +82,7 @@ export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
         }
       }}
     >
-      <div className="z-date-face">
+      <div ref={face} className="z-date-face">
         <Calendar size={18} className="z-date-icon" />
         <input
           type="text"
@@ -87,7 +112,7 @@ export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
         )}
       </div>
       {open && (
-        <div className="z-date-popup" style={{ zIndex: LEVELS.datePopup }} dir="ltr">
+        <div ref={popup} className="z-date-popup" style={place} dir="ltr">
           <div className="z-date-wheels">
             <div className="z-date-band" />
             <WheelColumn values={range(1, daysInMonth(year, month))} value={day} onPick={(d) => pick(year, month, d)} />

@@ -1,9 +1,10 @@
 import { Plus, Search } from 'lucide-react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { t } from '../catalog';
 import { inputStyle } from './buttons';
 import { LEVELS } from './colors';
+import { pageBox, pageViewHeight, useFollow } from './floating';
 import { matchingChoice, pickerRows, type PickerRow } from './pickerRows';
 
 export interface SearchPickerProps {
@@ -23,9 +24,10 @@ const ROW = 44;
 const GAP = 8;
 
 /** Where the drop list stands: below the field, or above it when below is too tight. */
-function placeList(field: DOMRect, rowCount: number): CSSProperties {
+function placeList(input: HTMLElement, rowCount: number): CSSProperties {
+  const field = pageBox(input);
   const natural = Math.max(160, Math.min(rowCount, 7) * ROW + 12);
-  const below = window.innerHeight - field.bottom;
+  const below = pageViewHeight() - field.bottom;
   const above = field.top;
   const up = below < Math.min(natural, 220) && above > below;
   const height = Math.min(natural, (up ? above : below) - 16);
@@ -49,7 +51,9 @@ export function SearchPicker({ value, choices, onChange, placeholder, disabled =
     setText(value);
     setHighlight(0);
   }
-  const [place, setPlace] = useState<CSSProperties>({});
+  // Out of the page's flow and hidden until placed: in the flow for a moment, it could give the
+  // page a scroll bar and move the field it is placed by.
+  const [place, setPlace] = useState<CSSProperties>({ position: 'fixed', visibility: 'hidden' });
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => pickerRows(text, value, choices, allowAdd), [text, value, choices, allowAdd]);
@@ -59,17 +63,7 @@ export function SearchPicker({ value, choices, onChange, placeholder, disabled =
     setHighlight(0);
   };
 
-  useLayoutEffect(() => {
-    if (!open) return;
-    const follow = () => input.current && setPlace(placeList(input.current.getBoundingClientRect(), rows.length));
-    follow();
-    window.addEventListener('resize', follow);
-    window.addEventListener('scroll', follow, true);
-    return () => {
-      window.removeEventListener('resize', follow);
-      window.removeEventListener('scroll', follow, true);
-    };
-  }, [open, rows.length]);
+  useFollow(open, () => input.current && setPlace(placeList(input.current, rows.length)), [rows.length]);
 
   useEffect(() => {
     if (open) list.current?.children[highlight]?.scrollIntoView?.({ block: 'nearest' });
