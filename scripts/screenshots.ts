@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { startGallery } from '../test-support/gallery';
 import { startProgram } from '../test-support/program';
 
 const out = process.argv[2] ?? 'screenshots';
@@ -42,4 +43,35 @@ try {
   await shot(wood.page, 'home-wood');
 } finally {
   await wood.stop();
+}
+
+// The shared controls, on the controls page served to the same window.
+const gallery = await startGallery();
+const controls = await startProgram({ edition: 'full', devUrl: gallery.url });
+try {
+  const page = controls.page;
+  await page.locator('.z-page-head').waitFor();
+  await shot(page, 'controls');
+  await page.getByTestId('open-form').click();
+  await page.locator('.z-modal [role=combobox]').click();
+  await page.keyboard.type('a');
+  await shot(page, 'picker');
+  await page.keyboard.press('Escape');
+  await page.locator('.z-modal .z-date-face input').click();
+  await shot(page, 'date-box');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('open-stack').click();
+  await shot(page, 'dialog-stack');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('open-done').click();
+  await shot(page, 'done-notice');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('open-alert').click();
+  await shot(page, 'alert-notice');
+} finally {
+  await controls.stop();
+  await gallery.close();
 }
