@@ -1,10 +1,12 @@
 // How the live link's status shows in the sidebar: its colour and text, or nothing.
 import type { LiveStatus } from '../../bridge/table';
 import { t } from '../catalog';
+import { NAMED_COLORS } from '../framework/colors';
 
+// Amber is the light's own shade, apart from the named orange.
 const AMBER = '#E08A00';
-const GREEN = '#43A047';
-const RED = '#E53935';
+const GREEN = NAMED_COLORS.green.solid;
+const RED = NAMED_COLORS.red.solid;
 
 export interface LiveLook {
   colour: string;
