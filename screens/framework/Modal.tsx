@@ -19,7 +19,7 @@ export function Modal({ title, width = 560, level = LEVELS.modal, onClose, child
   useDialog(level, onClose);
   return createPortal(
     <div
-      className="z-backdrop"
+      className="z-backdrop z-noprint"
       style={{ zIndex: level }}
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) onClose();

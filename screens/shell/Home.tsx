@@ -15,7 +15,7 @@ interface Props {
 
 export function Home({ label, cards, onGo, onLauncher }: Props) {
   return (
-    <div className="home no-print" data-testid="home">
+    <div className="home" data-testid="home">
       <div className="home-top">
         {onLauncher && (
           <button type="button" className={buttonStyle()} data-testid="home-back" onClick={onLauncher}>

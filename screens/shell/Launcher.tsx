@@ -20,7 +20,7 @@ interface Props {
 export function Launcher({ onOpen, busy = false }: Props) {
   const [soonShown, setSoonShown] = useState(false);
   return (
-    <main className={busy ? 'launcher no-print switching' : 'launcher no-print'} aria-busy={busy}>
+    <main className={busy ? 'launcher switching' : 'launcher'} aria-busy={busy}>
       <BrandBlock subtitle={t('launcher.subtitle')} large boxed />
       <div className="launcher-cards">
         {LAUNCHER_CARDS.map((c) => (

@@ -24,7 +24,7 @@ export function Sidebar({ company, items, current, onGo, onLauncher, onClose }: 
     </>
   );
   return (
-    <nav className="sidebar no-print" data-testid="sidebar">
+    <nav className="sidebar" data-testid="sidebar">
       {onLauncher ? (
         <button
           type="button"

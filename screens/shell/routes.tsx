@@ -24,7 +24,7 @@ interface RouteEntry {
 /** A screen another area builds; until it lands its route shows its title and nothing else. */
 function comingScreen(title: CatalogKey): RouteEntry['draw'] {
   return () => (
-    <section className="screen-placeholder no-print" data-testid="screen-placeholder">
+    <section className="screen-placeholder" data-testid="screen-placeholder">
       <h1>{t(title)}</h1>
     </section>
   );

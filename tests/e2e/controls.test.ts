@@ -68,4 +68,29 @@ describe('floating boxes at the window zoom', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
   });
+
+  it('prints none of it: the page, a dialog with its picker list open, and an alert are all left out', async () => {
+    const shownOnPaper = async () => {
+      const count = () =>
+        page.evaluate(() => [...document.body.children].filter((el) => el.tagName !== 'SCRIPT' && getComputedStyle(el).display !== 'none').length);
+      const onScreen = await count();
+      await page.emulateMedia({ media: 'print' });
+      try {
+        return [onScreen, await count()];
+      } finally {
+        await page.emulateMedia({ media: 'screen' });
+      }
+    };
+    await page.getByTestId('open-form').click();
+    await page.locator('.z-modal [role=combobox]').click();
+    await page.locator('.z-picker-list').waitFor();
+    // The page, the dialog and the list on screen; nothing on paper.
+    expect(await shownOnPaper()).toEqual([3, 0]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('open-alert').click();
+    await page.locator('[role=alertdialog]').waitFor();
+    expect(await shownOnPaper()).toEqual([2, 0]);
+    await page.keyboard.press('Escape');
+  });
 });

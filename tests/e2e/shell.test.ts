@@ -123,6 +123,21 @@ describe('a single-company edition', () => {
     expect(await page.locator('.launcher').count()).toBe(0);
   });
 
+  it('prints nothing the shell draws, nor a dialog open over it', async () => {
+    await page.locator('.close-item').click();
+    await page.getByText('سیستەم دابخرێت؟').waitFor();
+    const shown = () =>
+      page.evaluate(() => [...document.body.children].filter((el) => el.tagName !== 'SCRIPT' && getComputedStyle(el).display !== 'none').length);
+    expect(await shown()).toBe(2);
+    await page.emulateMedia({ media: 'print' });
+    try {
+      expect(await shown()).toBe(0);
+    } finally {
+      await page.emulateMedia({ media: 'screen' });
+    }
+    await page.getByText('پاشگەزبوونەوە').click();
+  });
+
   it('the close item asks first, and yes ends the program', async () => {
     await page.locator('.close-item').click();
     await page.getByText('سیستەم دابخرێت؟').waitFor();
