@@ -392,7 +392,8 @@ export class LiveLink {
   private rowFilter(since: string, after?: { updated: string; id: string }): string {
     let filter = `(${this.mine.map((c) => `company="${c}"`).join(' || ')})`;
     if (since) filter += ` && updated > "${since}"`;
-    if (after) filter += ` && (updated > "${after.updated}" || (updated = "${after.updated}" && id > "${after.id}"))`;
+    // The plain lower bound lets the server walk its `updated` index from there.
+    if (after) filter += ` && updated >= "${after.updated}" && (updated > "${after.updated}" || id > "${after.id}")`;
     return filter;
   }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
 import { tempDir } from '../../test-support/tempDir';
+import { recordId } from './kinds';
 import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/waitFor';
 
@@ -147,6 +148,34 @@ describe('when the full compare runs', () => {
         grown.link.stop();
       }
     } finally {
+      folder.remove();
+    }
+  });
+});
+
+describe('a full compare over many pages', () => {
+  it('brings every row, page after page', async () => {
+    await pb.admin('PATCH', '/api/settings', { batch: { enabled: true, maxRequests: 500 } });
+    const total = 1234;
+    for (let start = 0; start < total; start += 500) {
+      const requests = [];
+      for (let i = start; i < Math.min(total, start + 500); i++) {
+        const rid = `e-${i}`;
+        requests.push({
+          method: 'POST',
+          url: '/api/collections/rows/records',
+          body: { id: recordId('move', 'expenses', rid), company: 'move', list: 'expenses', rid, data: { id: rid, amount: i }, gone: false },
+        });
+      }
+      expect((await pb.admin('POST', '/api/batch', { requests })).status).toBe(200);
+    }
+    const folder = tempDir('zunra-pages-');
+    const fresh = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'], dataDir: folder.path });
+    try {
+      await waitFor('all expenses', () => fresh.read('move_expenses.json')?.length === total);
+      expect(new Set(fresh.read('move_expenses.json').map((e: { id: string }) => e.id)).size).toBe(total);
+    } finally {
+      fresh.link.stop();
       folder.remove();
     }
   });
