@@ -8,5 +8,10 @@ export async function importWhatsAppContacts(_contacts: ContactBook): Promise<nu
   return null;
 }
 
-/** Not built yet: sends nothing. */
+/**
+ * Not built yet: sends nothing. When it is written, every message's send together with its
+ * record in `feedback_sent` must run inside `guardFeedbackSend` (./feedbackGate): a company
+ * switch waits only for sends made through it, and a reload between a send and its record
+ * would send the same message again on the next run.
+ */
 export async function runFeedbackMessages(): Promise<void> {}
