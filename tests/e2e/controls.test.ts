@@ -69,6 +69,21 @@ describe('floating boxes at the window zoom', () => {
     await page.keyboard.press('Escape');
   });
 
+  it('a dialog is never wider than 95% of the window nor higher than 92%, and scrolls inside', async () => {
+    await page.getByTestId('open-form').click();
+    // As asked by a screen for a very wide dialog with very long content.
+    await page.locator('.z-modal').evaluate((modal: HTMLElement) => {
+      modal.style.width = '4000px';
+      const tall = document.createElement('div');
+      tall.style.blockSize = '3000px';
+      modal.querySelector('.z-modal-body')!.append(tall);
+    });
+    const [modal, inner] = [await boxOf(page, '.z-modal'), await page.evaluate(() => [innerWidth, innerHeight])];
+    expect(modal.width).toBeCloseTo(0.95 * inner[0], 0);
+    expect(modal.bottom - modal.top).toBeCloseTo(0.92 * inner[1], 0);
+    await page.keyboard.press('Escape');
+  });
+
   it('prints none of it: the page, a dialog with its picker list open, and an alert are all left out', async () => {
     const shownOnPaper = async () => {
       const count = () =>
