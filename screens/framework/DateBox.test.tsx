@@ -97,6 +97,13 @@ describe('DateBox', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryAllByRole('listbox')).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
+    // A press on the pop-up's own space takes the focus out of the field; Escape still closes the pop-up only.
+    await user.click(face());
+    await user.click(document.querySelector('.z-date-popup')!);
+    expect(document.activeElement).toBe(document.body);
+    await user.keyboard('{Escape}');
+    expect(screen.queryAllByRole('listbox')).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
     await user.click(face());
     fireEvent.mouseDown(screen.getByRole('button', { name: 'elsewhere' }));
     expect(screen.queryAllByRole('listbox')).toHaveLength(0);

@@ -55,8 +55,20 @@ export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
     const onPress = (event: MouseEvent) => {
       if (!box.current?.contains(event.target as Node)) setOpen(false);
     };
+    // Escape closes the pop-up wherever the focus is (a press on the pop-up's own space leaves it
+    // on the page). Heard on the document while capturing: after an alert above, which stops
+    // the key on the window, and before the dialogs' stack, so a dialog around the field stays.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      setOpen(false);
+    };
     document.addEventListener('mousedown', onPress);
-    return () => document.removeEventListener('mousedown', onPress);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('mousedown', onPress);
+      document.removeEventListener('keydown', onKey, true);
+    };
   }, [open]);
 
   function takeTyped() {
@@ -71,17 +83,7 @@ export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
   const pick = (y: number, m: number, d: number) => onChange(isoDate(y, m, Math.min(d, daysInMonth(y, m))));
 
   return (
-    <div
-      ref={box}
-      className="z-date-box"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape' && open) {
-          // Handled here, so a dialog around the field stays open.
-          event.preventDefault();
-          setOpen(false);
-        }
-      }}
-    >
+    <div ref={box} className="z-date-box">
       <div ref={face} className="z-date-face">
         <Calendar size={18} className="z-date-icon" />
         <input
