@@ -160,6 +160,18 @@ describe('the shell root', () => {
     raise('چاپکەر نەدۆزرایەوە');
     expect(await screen.findByText('چاپکەر نەدۆزرایەوە')).toBeTruthy();
   });
+
+  it('an alert the user closed stays closed after a visit to the launcher', async () => {
+    draw(placeOf('move', true));
+    act(() => {
+      window.dispatchEvent(new CustomEvent('zunra-alert', { detail: 'چاپکەر نەدۆزرایەوە' }));
+    });
+    fireEvent.click(await screen.findByText('باشە'));
+    fireEvent.click(screen.getByTestId('sidebar-brand'));
+    await act(async () => fireEvent.click(screen.getByTestId('launcher-move')));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.queryByText('چاپکەر نەدۆزرایەوە')).toBeNull();
+  });
 });
 
 describe('the error view', () => {

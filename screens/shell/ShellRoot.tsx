@@ -78,8 +78,16 @@ export function ShellRoot({ place, state, jobs, switchCompany }: Props) {
     });
   }, [loaded, place.company, jobs, patch]);
 
+  // One notice for the page's life: drawn anew when the user goes to the launcher and back,
+  // it would open again with an alert already closed.
+  const alertNotice = <AlertNotice text={alert} />;
   if (!inside) {
-    return <Launcher onOpen={(key) => void openCompany(key)} busy={switching} />;
+    return (
+      <>
+        {alertNotice}
+        <Launcher onOpen={(key) => void openCompany(key)} busy={switching} />
+      </>
+    );
   }
 
   const toLauncher = place.single ? undefined : () => setInside(false);
@@ -98,18 +106,20 @@ export function ShellRoot({ place, state, jobs, switchCompany }: Props) {
   else if (state.data) content = drawRoute({ route, flags: place.flags, go, home, data: state.data, patch });
 
   return (
-    <div className="shell-frame">
-      <Sidebar
-        company={place.company}
-        items={sidebarItemsFor(place.flags)}
-        current={route.name}
-        onGo={(name) => go({ name })}
-        onLauncher={toLauncher}
-        onClose={() => setClosing(true)}
-      />
-      <AlertNotice text={alert} />
-      <main className="shell-content">{content}</main>
-      {closing && <CloseConfirm onCancel={() => setClosing(false)} />}
-    </div>
+    <>
+      {alertNotice}
+      <div className="shell-frame">
+        <Sidebar
+          company={place.company}
+          items={sidebarItemsFor(place.flags)}
+          current={route.name}
+          onGo={(name) => go({ name })}
+          onLauncher={toLauncher}
+          onClose={() => setClosing(true)}
+        />
+        <main className="shell-content">{content}</main>
+        {closing && <CloseConfirm onCancel={() => setClosing(false)} />}
+      </div>
+    </>
   );
 }
