@@ -1,9 +1,12 @@
 // Number blocks against a real PocketBase: no number is ever given by two PCs.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
 import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
+import { tempDir } from '../../test-support/tempDir';
 import { waitFor } from '../../test-support/waitFor';
 import { LiveLink } from './link';
 
@@ -94,6 +97,31 @@ describe('without a server', () => {
     });
     expect(await gone.numbers.takeNumber('wood', 'CT', 17)).toBeNull();
     expect(logged).toEqual(['zunra live: no number left: wood:CT atLeast 17']);
+  });
+
+  it('keeps the held run when a booking answer lacks from', async () => {
+    // A server answering a booking without `from` cannot be made from the kit; a small stand-in can.
+    const answers = [{ from: 1, to: 50 }, { to: 100 }];
+    const peer = createServer((req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      if (req.url?.endsWith('/auth-with-password')) res.end(JSON.stringify({ token: 't', record: { id: 's', active: true } }));
+      else res.end(JSON.stringify(answers.shift() ?? {}));
+    });
+    await new Promise<void>((ok) => peer.listen(0, '127.0.0.1', ok));
+    const { port } = peer.address() as AddressInfo;
+    const folder = tempDir('zunra-peer-');
+    const link = new LiveLink({ dataDir: folder.path, server: `http://127.0.0.1:${port}`, station: { username: 'x', password: 'y' }, companies: ['move'], timings: { firstCycleMs: 3_600_000 } });
+    try {
+      link.startLive();
+      expect(await link.numbers.reserve('move', 'C', 0)).toBe(true);
+      expect(await link.numbers.reserve('move', 'C', 50)).toBe(false);
+      expect(link.numbers.held('move', 'C')).toEqual({ next: 1, to: 50 });
+      expect(JSON.parse(readFileSync(join(folder.path, 'Live', 'numbers.json'), 'utf8'))).toEqual({ 'move:C': { next: 1, to: 50 } });
+    } finally {
+      link.stop();
+      folder.remove();
+      peer.close();
+    }
   });
 
   it('keeps giving from the held run while the server is away', async () => {

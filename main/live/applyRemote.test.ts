@@ -1,0 +1,93 @@
+// Merging received rows into the list files, on a real data folder. The link is started against an
+// address where nothing listens: merging needs no server.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeListFiles } from '../listFiles';
+import { tempDir } from '../../test-support/tempDir';
+import { LiveLink } from './link';
+import type { RemoteRow } from './merge';
+
+let folder: { path: string; remove(): void };
+let link: LiveLink;
+let writes: string[];
+let named: string[][];
+
+const row = (company: string, list: string, rid: string, data: unknown, gone = false): RemoteRow => ({
+  company,
+  list,
+  rid,
+  data,
+  gone,
+  updated: '2026-05-01 10:00:00.000Z',
+});
+const file = (name: string) => JSON.parse(readFileSync(join(folder.path, name), 'utf8'));
+
+beforeEach(() => {
+  folder = tempDir('zunra-merge-');
+  writes = [];
+  named = [];
+  link = new LiveLink({
+    dataDir: folder.path,
+    server: 'http://127.0.0.1:9',
+    station: { username: 'move-office', password: 'x' },
+    companies: ['move'],
+    writer: (f, text) => {
+      writes.push(f);
+      writeFileSync(f, text);
+    },
+    emit: (name, payload) => {
+      if (name === 'ListsChangedElsewhere') named.push(payload as string[]);
+    },
+    log: () => {},
+    timings: { firstCycleMs: 3_600_000, watchdogMs: 3_600_000 },
+  });
+  link.startLive();
+});
+afterEach(() => {
+  link.stop();
+  folder.remove();
+});
+
+describe('applyRemote', () => {
+  it('writes each changed list once and names them once, in the order first met', () => {
+    link.applyRemote([
+      row('move', 'receipts', 'r1', { id: 'r1' }),
+      row('move', 'customers', 'c1', { id: 'c1' }),
+      row('move', 'receipts', 'r2', { id: 'r2' }),
+    ]);
+    expect(writes.map((f) => f.slice(folder.path.length + 1))).toEqual(['move_receipts.json', 'move_customers.json']);
+    expect(named).toEqual([['move/receipts', 'move/customers']]);
+    expect(file('move_receipts.json')).toEqual([{ id: 'r1' }, { id: 'r2' }]);
+  });
+
+  it('puts shared rows in the plain file names and skips companies it does not hold', () => {
+    link.applyRemote([row('shared', 'customers', 'c1', { id: 'c1' }), row('clean', 'customers', 'c2', { id: 'c2' })]);
+    expect(file('customers.json')).toEqual([{ id: 'c1' }]);
+    expect(named).toEqual([['shared/customers']]);
+  });
+
+  it('never lets a received row change a row with an unsent change here', () => {
+    const lists = makeListFiles(folder.path, (f, o, n) => link.localWrite(f, o, n));
+    lists.writeList('move_receipts.json', JSON.stringify([{ id: 'r1', v: 'mine' }]));
+    link.applyRemote([row('move', 'receipts', 'r1', { id: 'r1', v: 'theirs' }), row('move', 'receipts', 'r1', null, true)]);
+    expect(file('move_receipts.json')).toEqual([{ id: 'r1', v: 'mine' }]);
+    expect(named).toEqual([]);
+  });
+
+  it.each([
+    ['a list name that is no file name', row('move', '../../etc/x', 'a', { id: 'a' })],
+    ['a local list', row('move', 'counters', '*', { receipt: 9 })],
+    ['a gone row for a record the file does not hold', row('move', 'receipts', 'zz', null, true)],
+  ])('writes nothing for %s', (_what, received) => {
+    link.applyRemote([received]);
+    expect(writes).toEqual([]);
+    expect(named).toEqual([]);
+  });
+
+  it('fails rather than take a list file it cannot read for an empty one', () => {
+    mkdirSync(join(folder.path, 'move_receipts.json'));
+    expect(() => link.applyRemote([row('move', 'receipts', 'r1', { id: 'r1' })])).toThrow();
+    expect(writes).toEqual([]);
+  });
+});
