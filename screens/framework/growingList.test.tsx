@@ -59,13 +59,36 @@ it('shows 20 rows, 20 more each time the marker comes near, and no marker once a
   expect(document.querySelector('.z-growing-marker')).toBeNull();
 });
 
-it('starts again at 20 with a new list of rows', () => {
+it('starts again at 20 with a new list of rows, not with the same rows worked out again', () => {
   const { rerender } = render(<Table rows={list(60)} />);
   markerComesNear();
   expect(shownRows()).toBe(40);
   rerender(<Table rows={list(60)} />);
+  expect(shownRows()).toBe(40);
+  rerender(<Table rows={list(60).reverse()} />);
   expect(shownRows()).toBe(20);
   expect(screen.getAllByRole('row', { hidden: true }).length).toBe(21);
+});
+
+it('grows a table that works out its rows while it draws', () => {
+  function EvenRows({ all }: { all: number[] }) {
+    const { shown, marker } = growingList(all.filter((n) => n % 2 === 0));
+    return (
+      <table>
+        <tbody>
+          {shown.map((r) => (
+            <tr key={r} data-row>
+              <td>{r}</td>
+            </tr>
+          ))}
+          {marker}
+        </tbody>
+      </table>
+    );
+  }
+  render(<EvenRows all={list(100)} />);
+  markerComesNear();
+  expect(shownRows()).toBe(40);
 });
 
 it('shows every row where the marker cannot be watched', () => {

@@ -9,6 +9,11 @@ export interface GrowingList<T> {
   marker: ReactNode;
 }
 
+/** The same rows in the same order: a list worked out again on every drawing is no new list. */
+function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((row, i) => row === b[i]));
+}
+
 /**
  * A long table's rows, twenty at first and twenty more each time the marker row after them
  * comes within 300 pixels of the visible page. A new list of rows starts again at twenty.
@@ -17,7 +22,7 @@ export interface GrowingList<T> {
 export function growingList<T>(rows: readonly T[]): GrowingList<T> {
   const [count, setCount] = useState(STEP);
   const [seenRows, setSeenRows] = useState(rows);
-  if (rows !== seenRows) {
+  if (!sameRows(rows, seenRows)) {
     setSeenRows(rows);
     setCount(STEP);
   }
