@@ -1,6 +1,6 @@
 // Merging received rows into the list files, on a real data folder. The link is started against an
 // address where nothing listens: merging needs no server.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeListFiles } from '../listFiles';
@@ -89,5 +89,18 @@ describe('applyRemote', () => {
     mkdirSync(join(folder.path, 'move_receipts.json'));
     expect(() => link.applyRemote([row('move', 'receipts', 'r1', { id: 'r1' })])).toThrow();
     expect(writes).toEqual([]);
+  });
+});
+
+describe('without a server address', () => {
+  it('makes no Live folder, queues nothing and stays off', () => {
+    const off = new LiveLink({ dataDir: folder.path, server: ' ', station: { username: 'x', password: 'y' }, companies: ['move'] });
+    const lists = makeListFiles(folder.path, (f, o, n) => off.localWrite(f, o, n));
+    rmSync(join(folder.path, 'Live'), { recursive: true, force: true });
+    off.startLive();
+    lists.writeList('move_receipts.json', JSON.stringify([{ id: 'r1' }]));
+    off.liveNow();
+    expect(existsSync(join(folder.path, 'Live'))).toBe(false);
+    expect(off.getLiveStatus()).toEqual({ state: 'off', waiting: 0, lastOk: 0, message: '' });
   });
 });

@@ -50,6 +50,21 @@ describe('a server that goes away', () => {
   });
 });
 
+describe('an expired token', () => {
+  it('is renewed once and the same row sent again, with no try counted', async () => {
+    const before = await office.link.auth.ensureAuth();
+    const renewed = await pb.admin('PATCH', `/api/collections/stations/records/${moveStation.id}`, { tokenKey: 'k'.repeat(30) + Date.now() });
+    expect(renewed.status).toBe(200);
+    office.link.stopStream();
+    office.write('move_customers.json', [...(office.read('move_customers.json') ?? []), { id: 'c-token', name: 'after renewal' }]);
+    await office.link.flush();
+    expect(office.link.getLiveStatus()).toMatchObject({ state: 'ok', waiting: 0 });
+    expect(office.live('stuck.json') ?? []).toEqual([]);
+    expect(await office.link.auth.ensureAuth()).not.toBe(before);
+    await waitFor('row on the owner PC', () => ids(owner.read('move_customers.json')).includes('c-token'));
+  });
+});
+
 describe('the watchdog', () => {
   it('reopens a line that stayed silent too long', async () => {
     const quiet = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'], timings: { watchdogMs: 40, silentMs: 150 } });
