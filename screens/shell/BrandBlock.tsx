@@ -9,7 +9,7 @@ export function BrandBlock({ subtitle, large = false, boxed = false }: Props) {
   const classes = ['brand-block'];
   if (large) classes.push('brand-large');
   if (boxed) classes.push('brand-boxed');
-  // Long subtitles (LAUNDRY, PEST CONTROL) would overrun a small mark at full spacing.
+  // A subtitle longer than eight letters (PEST CONTROL) would overrun a small mark at full spacing.
   if (!large && subtitle.length > 8) classes.push('brand-tight');
   return (
     <div className={classes.join(' ')} dir="ltr">
