@@ -5,7 +5,7 @@ import { buttonStyle, inputStyle } from './buttons';
 import { LEVELS } from './colors';
 import { todayIso } from './data';
 import { daysInMonth, isFullDate, isoDate, readTypedDate } from './dates';
-import { pageBox, pageViewHeight, useFollow } from './floating';
+import { movedTo, pageBox, pageViewHeight, useFollow } from './floating';
 import { showDate } from './formats';
 import { WheelColumn } from './WheelColumn';
 
@@ -48,7 +48,7 @@ export function DateBox({ value, onChange, clearable = false }: DateBoxProps) {
   // Hidden until placed, so it never shows for a moment where it does not belong.
   const [place, setPlace] = useState<CSSProperties>({ position: 'fixed', visibility: 'hidden' });
   const full = isFullDate(value);
-  useFollow(open, () => face.current && popup.current && setPlace(placePopup(face.current, popup.current)), []);
+  useFollow(open, () => face.current && popup.current && setPlace(movedTo(placePopup(face.current, popup.current))), []);
 
   useEffect(() => {
     if (!open) return;

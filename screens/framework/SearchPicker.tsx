@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { t } from '../catalog';
 import { inputStyle } from './buttons';
 import { LEVELS } from './colors';
-import { pageBox, pageViewHeight, useFollow } from './floating';
+import { movedTo, pageBox, pageViewHeight, useFollow } from './floating';
 import { matchingChoice, pickerRows, type PickerRow } from './pickerRows';
 
 export interface SearchPickerProps {
@@ -63,7 +63,7 @@ export function SearchPicker({ value, choices, onChange, placeholder, disabled =
     setHighlight(0);
   };
 
-  useFollow(open, () => input.current && setPlace(placeList(input.current, rows.length)), [rows.length]);
+  useFollow(open, () => input.current && setPlace(movedTo(placeList(input.current, rows.length))), [rows.length]);
 
   useEffect(() => {
     if (open) list.current?.children[highlight]?.scrollIntoView?.({ block: 'nearest' });

@@ -1,7 +1,7 @@
 // Boxes that float over the page (a picker's drop list, a date pop-up) are placed with fixed
 // positions. The window zooms the page with CSS zoom on the root, so an element's box comes in
 // window pixels while positions are set in page pixels: everything here is in page pixels.
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 
 export interface PageBox {
   left: number;
@@ -45,4 +45,13 @@ export function useFollow(active: boolean, place: () => void, deps: readonly unk
       window.removeEventListener('scroll', place, true);
     };
   }, [active, ...deps]);
+}
+
+/** The new place, or the old one when nothing moved: scrolling inside a box then draws nothing anew. */
+export function movedTo(next: CSSProperties): (old: CSSProperties) => CSSProperties {
+  return (old) => {
+    const keys = Object.keys(next) as (keyof CSSProperties)[];
+    const same = keys.length === Object.keys(old).length && keys.every((k) => old[k] === next[k]);
+    return same ? old : next;
+  };
 }
