@@ -99,7 +99,7 @@ export class LiveLink {
   private stamps = new Map<string, number>();
   private known = new Set<string>();
   private knownDirty = false;
-  private signIn_: SignIn | null = null;
+  private session: SignIn | null = null;
   private signingIn: Promise<boolean> | null = null;
   private sending = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -140,14 +140,14 @@ export class LiveLink {
   /** For other parts of the host (the post box): the sign-in and where the server is. */
   readonly auth = {
     /** A good token, signing in when none is held; null when no sign-in can be had. */
-    ensureAuth: async (): Promise<string | null> => ((await this.ensureAuth()) ? (this.signIn_?.token ?? null) : null),
+    ensureAuth: async (): Promise<string | null> => ((await this.ensureAuth()) ? (this.session?.token ?? null) : null),
     /** Drops the held token (the server refused it) and signs in again. */
     signIn: async (): Promise<string | null> => {
       this.dropSignIn();
-      return (await this.signIn()) ? (this.signIn_?.token ?? null) : null;
+      return (await this.signIn()) ? (this.session?.token ?? null) : null;
     },
     /** The signed-in station's record id; empty before a sign-in. */
-    stationId: (): string => this.signIn_?.id ?? '',
+    stationId: (): string => this.session?.id ?? '',
   };
 
   // ---------------------------------------------------------------- status
@@ -200,11 +200,11 @@ export class LiveLink {
   // ---------------------------------------------------------------- calls and sign-in
 
   call(method: string, route: string, body?: unknown, token?: string): Promise<Answer> {
-    return callServer(this.base, method, route, body, token ?? this.signIn_?.token ?? '');
+    return callServer(this.base, method, route, body, token ?? this.session?.token ?? '');
   }
 
   dropSignIn(): void {
-    this.signIn_ = null;
+    this.session = null;
   }
 
   signIn(): Promise<boolean> {
@@ -219,20 +219,20 @@ export class LiveLink {
     try {
       answer = await callServer(this.base, 'POST', '/api/collections/stations/auth-with-password', { identity: username, password }, '');
     } catch {
-      this.signIn_ = null;
+      this.session = null;
       return false;
     }
     if (answer.ok && typeof answer.data?.token === 'string') {
       const record = isObject(answer.data.record) ? answer.data.record : {};
       if (record.active === false) {
-        this.signIn_ = null;
+        this.session = null;
         this.tell({ state: 'blocked', message: 'station off' });
         return false;
       }
-      this.signIn_ = { token: answer.data.token, username, id: typeof record.id === 'string' ? record.id : '' };
+      this.session = { token: answer.data.token, username, id: typeof record.id === 'string' ? record.id : '' };
       return true;
     }
-    this.signIn_ = null;
+    this.session = null;
     if (answer.status === 400 || answer.status === 403) {
       this.tell({ state: 'blocked', message: `sign in refused (${answer.status})` });
     }
@@ -240,7 +240,7 @@ export class LiveLink {
   }
 
   async ensureAuth(): Promise<boolean> {
-    return this.signIn_ !== null || (await this.signIn());
+    return this.session !== null || (await this.signIn());
   }
 
   // ---------------------------------------------------------------- bookkeeping on disk
@@ -305,7 +305,7 @@ export class LiveLink {
       rid: entry.rid,
       data: entry.gone ? null : entry.data,
       gone: entry.gone,
-      by: this.signIn_?.username ?? '',
+      by: this.session?.username ?? '',
     };
     let answer: Answer;
     if (this.known.has(key)) {
