@@ -129,6 +129,7 @@ async function main(): Promise<void> {
       devUrl: s.devUrl,
       screensDir,
       dispatch: makeDispatch(handlers, origins),
+      lists: files,
       debugPort: debugPort(),
     });
   } catch (err) {

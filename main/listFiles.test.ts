@@ -64,6 +64,17 @@ describe('reading', () => {
     expect(files.readListBackup('receipts')).toBeNull();
   });
 
+  it.each([
+    ['well-formed UTF-8 with Sorani letters and an emoji', Buffer.from('["ئاسۆ 😀"]')],
+    ['a byte-order mark', Buffer.from('\ufeff[1]')],
+    ['bytes that are no UTF-8', Buffer.from([0x5b, 0x22, 0xff, 0xc3, 0x22, 0x5d])],
+  ])('the stamp of a file with %s is the SHA-1 of the text it reads as', (_, bytes) => {
+    fs.writeFileSync(path.join(dir.path, 'customers.json'), bytes);
+    const read = files.readListStamped('customers.json');
+    expect(read.stamp).toBe(stampOf(read.raw));
+    expect(files.stampNow('customers.json')).toBe(read.stamp);
+  });
+
   it('ReadListStamped gives the text with its stamp', () => {
     fs.writeFileSync(path.join(dir.path, 'customers.json'), '[{"id":"a"}]');
     expect(files.readListStamped('customers.json')).toEqual({ raw: '[{"id":"a"}]', stamp: stampOf('[{"id":"a"}]') });
@@ -131,6 +142,13 @@ describe('WriteList', () => {
     const text = '{\n  "name": "ئاسۆ"\n}\n';
     files.writeList('settings', text);
     expect(fileText('settings.json')).toBe(text);
+  });
+
+  it('a list file that cannot be read is raised, never taken for a missing one', () => {
+    fs.mkdirSync(path.join(dir.path, 'receipts.json'));
+    expect(() => files.writeList('receipts.json', '[]', stampOf('[1]'))).toThrow(/EISDIR/);
+    expect(() => files.writeList('receipts.json', '[]')).toThrow(/EISDIR/);
+    expect(writes).toEqual([]);
   });
 
   it('a failed safe write is raised and the live link is not told', () => {

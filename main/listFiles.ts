@@ -1,15 +1,27 @@
 // The list files of the data folder: safe names, stamps, reads, stale-checked safe writes.
 // Everything here is synchronous on purpose: a stale check, its write and the hand-over to
 // the live link must be one step on the host's single event loop.
+import { isUtf8 } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { NO_FILE_BASE, type StampedList } from '../bridge/table';
 import type { HostHandlers } from './handlerTypes';
+import { applyDelta, type ListDelta } from './listDelta';
 
 export function stampOf(text: string | null): string {
   if (text === null) return '';
   return createHash('sha1').update(text, 'utf8').digest('hex');
+}
+
+/**
+ * The stamp of the text these bytes hold. Well-formed UTF-8 is the encoding of its text, so
+ * hashing the bytes gives `stampOf(text)` without decoding; other bytes decode with
+ * replacement characters, and only their text's stamp is the true one.
+ */
+export function stampOfBytes(bytes: Uint8Array): string {
+  if (isUtf8(bytes)) return createHash('sha1').update(bytes).digest('hex');
+  return stampOf(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8'));
 }
 
 /** The file name inside the data folder that a requested name stands for. */
@@ -38,11 +50,12 @@ export function retrying<T>(step: () => T): T {
 }
 
 /** Temporary file forced to disk, previous version kept as `.bak`, then renamed over. */
-export function writeFileSafe(file: string, content: string): void {
+export function writeFileSafe(file: string, content: string | Uint8Array): void {
   const tmp = `${file}.tmp`;
   const fd = fs.openSync(tmp, 'w');
   try {
-    fs.writeSync(fd, content, null, 'utf8');
+    if (typeof content === 'string') fs.writeSync(fd, content, null, 'utf8');
+    else fs.writeSync(fd, content);
     fs.fsyncSync(fd);
   } finally {
     fs.closeSync(fd);
@@ -53,13 +66,22 @@ export function writeFileSafe(file: string, content: string): void {
   retrying(() => fs.renameSync(tmp, file));
 }
 
-function readOrNull(file: string): string | null {
+function bytesOrNull(file: string): Buffer | null {
   try {
-    return fs.readFileSync(file, 'utf8');
+    return fs.readFileSync(file);
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw err;
   }
+}
+
+const readOrNull = (file: string): string | null => bytesOrNull(file)?.toString('utf8') ?? null;
+
+/** A file's text and stamp, read once: the bytes are hashed as they are, not encoded again. */
+function readStamped(file: string): StampedList {
+  const bytes = bytesOrNull(file);
+  if (bytes === null) return { raw: null, stamp: '' };
+  return { raw: bytes.toString('utf8'), stamp: stampOfBytes(bytes) };
 }
 
 /** Called after every successful list write with the file name, the text before and after. */
@@ -70,10 +92,28 @@ export interface ListFiles {
   readListBackup(name: string): string | null;
   readListStamped(name: string): StampedList;
   writeList(name: string, content: unknown, basedOn?: string | null): true | 'stale';
+  /** The stamp `readListStamped` would give now, worked out without decoding the text. */
+  stampNow(name: string): string;
+  /**
+   * The whole text a delta stands for when the list's file has the delta's base stamp now,
+   * else null. A `writeList` of that text in the same turn of the event loop takes this read
+   * of the file instead of reading it again.
+   */
+  rebuildList(name: string, delta: ListDelta): string | null;
+  /** The stamp of a text just written, remembered from its write (worked out for any other text). */
+  writtenStamp(content: string): string;
 }
 
 export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}): ListFiles {
   const fileOf = (name: string) => path.join(dataDir, safeFile(name));
+  // Another program may write a list file at any time, so a read is reused only within the
+  // turn of the event loop that made it: a rebuilt delta and its write are one request.
+  let readThisTurn: { file: string; read: StampedList } | null = null;
+  let lastWritten: { text: string; stamp: string } | null = null;
+  const currentText = (file: string): StampedList => {
+    if (readThisTurn?.file === file) return readThisTurn.read;
+    return retrying(() => readStamped(file));
+  };
   return {
     readList: (name) => readOrNull(fileOf(name)),
     readListBackup(name) {
@@ -83,29 +123,41 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
         return null;
       }
     },
-    readListStamped(name) {
-      const raw = readOrNull(fileOf(name));
-      return { raw, stamp: stampOf(raw) };
-    },
+    readListStamped: (name) => readStamped(fileOf(name)),
     writeList(name, content, basedOn) {
       if (typeof content !== 'string') throw new Error('nothing to write');
       JSON.parse(content); // a parse error is the answer; broken JSON never reaches the disk
       const file = fileOf(name);
-      let before: string | null;
-      try {
-        before = fs.readFileSync(file, 'utf8');
-      } catch {
-        before = null;
-      }
+      // A file that cannot be read is raised, never taken for a missing one.
+      const { raw: before, stamp } = currentText(file);
+      readThisTurn = null;
       if (basedOn === NO_FILE_BASE) {
         if (before !== null) return 'stale';
-      } else if (typeof basedOn === 'string' && basedOn !== '' && basedOn !== stampOf(before)) {
+      } else if (typeof basedOn === 'string' && basedOn !== '' && basedOn !== stamp) {
         return 'stale';
       }
-      writeFileSafe(file, content);
+      const bytes = Buffer.from(content, 'utf8');
+      writeFileSafe(file, bytes);
+      lastWritten = { text: content, stamp: stampOfBytes(bytes) };
       localWrite(path.basename(file), before, content);
       return true;
     },
+    stampNow(name) {
+      const bytes = bytesOrNull(fileOf(name));
+      return bytes === null ? '' : stampOfBytes(bytes);
+    },
+    rebuildList(name, delta) {
+      const file = fileOf(name);
+      const read = retrying(() => readStamped(file));
+      if (read.raw === null || read.stamp !== delta.base) return null;
+      const turn = { file, read };
+      readThisTurn = turn;
+      queueMicrotask(() => {
+        if (readThisTurn === turn) readThisTurn = null;
+      });
+      return applyDelta(read.raw, delta);
+    },
+    writtenStamp: (content) => (lastWritten?.text === content ? lastWritten.stamp : stampOf(content)),
   };
 }
 

@@ -1,6 +1,7 @@
-// Runs in the window before any script of the page, on every load. `ZUNRA` is set by the host
-// in front of this text. Plain browser JavaScript: it is read as text, never bundled.
-(function (cfg) {
+// Runs in the window before any script of the page, on every load. `ZUNRA` and `ZUNRA_CUT_DELTA`
+// (cutDelta.js) are set by the host in front of this text. Plain browser JavaScript: it is read
+// as text, never bundled.
+(function (cfg, cutDelta) {
   'use strict';
   const report = (what) => {
     const host = window[cfg.reportBinding];
@@ -66,7 +67,8 @@
 
   // The bridge: one frozen object; requests go through one host binding, events come back
   // through the dispatch function the host evaluates in the page. The host answers an envelope:
-  // `{ answer }`, or `{ unchanged: true }` for a list the page already holds.
+  // `{ answer }`, `{ unchanged: true }` for a list the page already holds, or `{ resend: true }`
+  // for a delta write whose base the list's file no longer has.
   const listeners = new Map();
   const bridge = {};
   const call = (name, args, hint) => window[cfg.callBinding](name, args, hint);
@@ -89,9 +91,20 @@
     }
     return { raw: answer.raw, stamp: answer.stamp };
   };
+  // A write of a list the page holds sends only what changed against the held text, when that
+  // is much less than the whole; the host rebuilds the whole text from its file.
+  const DELTA_FROM_CHARS = 16384;
+  const deltaWrite = (list, content, basedOn) => {
+    const mine = typeof list === 'string' && typeof content === 'string' ? held.get(list) : undefined;
+    if (!mine || content.length < DELTA_FROM_CHARS) return undefined;
+    const delta = cutDelta(mine.raw, content);
+    if (delta.middle.length > content.length / 2) return undefined;
+    return call('WriteList', [list, null, basedOn], { delta: { base: mine.stamp, ...delta } });
+  };
   bridge.WriteList = async (...args) => {
-    const reply = await call('WriteList', args);
     const [list, content] = args;
+    let reply = await deltaWrite(list, content, args[2]);
+    if (!reply || reply.resend) reply = await call('WriteList', args);
     if (typeof list === 'string' && typeof content === 'string' && reply.stamp) {
       held.set(list, { raw: content, stamp: reply.stamp });
     }
@@ -124,4 +137,4 @@
       }
     },
   });
-})(ZUNRA);
+})(ZUNRA, ZUNRA_CUT_DELTA);

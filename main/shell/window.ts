@@ -5,11 +5,11 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
-import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events, type StampedList } from '../../bridge/table';
-import { stampOf } from '../listFiles';
+import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events } from '../../bridge/table';
 import type { Dispatch } from '../bridgeHost';
 import type { Caller, CallerWindow } from '../handlerTypes';
 import { APP_ORIGIN, pageAddress, pageQuery, type CompanyFacts } from './address';
+import { answerCall, type ListTransport } from './listTransport';
 
 export const ZOOM = 0.9;
 export const PLACE = { left: 40, top: 40, width: 1400, height: 860 };
@@ -29,6 +29,8 @@ export interface WindowOptions {
   devUrl: string;
   screensDir: string;
   dispatch: Dispatch;
+  /** The list files, for the list shortcuts of the bridge's transport. */
+  lists: ListTransport;
   /** Tests only: a DevTools port on 127.0.0.1 through which a test drives the window. */
   debugPort?: number;
 }
@@ -109,7 +111,9 @@ async function answerFromScreens(route: Route, screensDir: string): Promise<void
   });
 }
 
-const PAGE_SCRIPT = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'pageScript.js'), 'utf8');
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const PAGE_SCRIPT = fs.readFileSync(path.join(HERE, 'pageScript.js'), 'utf8');
+const CUT_DELTA = fs.readFileSync(path.join(HERE, 'cutDelta.js'), 'utf8');
 
 function pageScript(opts: WindowOptions, allowedPrefixes: string[]): string {
   const cfg = {
@@ -122,7 +126,7 @@ function pageScript(opts: WindowOptions, allowedPrefixes: string[]): string {
     reportBinding: REPORT_BINDING,
     dispatchName: DISPATCH,
   };
-  return `const ZUNRA = ${JSON.stringify(cfg)};\n${PAGE_SCRIPT}`;
+  return `const ZUNRA = ${JSON.stringify(cfg)};\nconst ZUNRA_CUT_DELTA = ${CUT_DELTA.trim()};\n${PAGE_SCRIPT}`;
 }
 
 /** Chromium refuses its sandbox to root; everyone else keeps the screens sandboxed. */
@@ -230,8 +234,11 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   });
 
   await context.exposeBinding(CALL_BINDING, async (source, name: unknown, callArgs: unknown, hint: unknown) => {
-    const answer = await opts.dispatch(callerFor(source.page), source.frame.url(), name, callArgs);
-    return envelope(name, callArgs, answer, hint);
+    const url = source.frame.url();
+    const ownPage = allowedPrefixes.some((p) => url.startsWith(p));
+    return answerCall(opts.lists, ownPage, name, callArgs, hint, (args) =>
+      opts.dispatch(callerFor(source.page), url, name, args),
+    );
   });
   await context.exposeBinding(REPORT_BINDING, async (source, what: unknown) => {
     if (source.page !== page) return;
@@ -259,22 +266,6 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   await win.loadPage();
   return win;
 }
-
-/**
- * What travels back to the page. A list read whose stamp equals the one the page holds comes
- * back as "unchanged"; a list write carries the stamp of what was written, so the page can hold it.
- */
-export function envelope(name: unknown, args: unknown, answer: unknown, hint: unknown): Envelope {
-  if (name === 'ReadListStamped') {
-    const heldStamp = (hint as { heldStamp?: unknown } | undefined)?.heldStamp;
-    const read = answer as StampedList;
-    if (typeof heldStamp === 'string' && heldStamp !== '' && heldStamp === read.stamp) return { unchanged: true };
-  }
-  if (name === 'WriteList' && answer === true) return { answer, stamp: stampOf((args as unknown[])[1] as string) };
-  return { answer };
-}
-
-export type Envelope = { answer: unknown; stamp?: string } | { unchanged: true };
 
 /** The asking page printed to a PDF as it would print: its own page size (A4), backgrounds, no margins. */
 async function pagePdf(context: BrowserContext, page: Page): Promise<Buffer> {

@@ -161,6 +161,59 @@ describe('the bridge', () => {
     fs.writeFileSync(file, '[1,2,3]');
   });
 
+  it('writes a big list it holds as only the change, rebuilt whole on the host, and stays stale-checked', async () => {
+    const file = path.join(dataDir(), 'e2e_big.json');
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `ئاسۆ 😀 ${i}` }));
+    const big = JSON.stringify(rows(2000), null, 2);
+    const grown = JSON.stringify(rows(2001), null, 2);
+    // What the page's bridge sends for each write: the whole content's length, or the delta's middle.
+    await full.page.evaluate(() => {
+      type Call = (name: string, args: unknown[], hint?: { delta?: { middle: string } }) => Promise<unknown>;
+      const w = window as unknown as { __zunraCall: Call; realCall: Call; sent: (number | string)[] };
+      w.realCall = w.__zunraCall;
+      w.sent = [];
+      w.__zunraCall = (name, args, hint) => {
+        if (name === 'WriteList') w.sent.push(hint?.delta ? `change of ${hint.delta.middle.length}` : (args[1] as string).length);
+        return w.realCall(name, args, hint);
+      };
+    });
+    const sent = () =>
+      full.page.evaluate(() => {
+        const w = window as unknown as { sent: (number | string)[] };
+        return w.sent.splice(0);
+      });
+    try {
+      expect(await full.page.evaluate((text) => zunraBridge.WriteList('e2e_big.json', text, 'no-file'), big)).toBe(true);
+      const { stamp } = (await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_big.json'))) as { stamp: string };
+      expect(await full.page.evaluate(({ text, stamp }) => zunraBridge.WriteList('e2e_big.json', text, stamp), { text: grown, stamp })).toBe(
+        true,
+      );
+      const [whole, change] = await sent();
+      expect(whole).toBe(big.length);
+      expect(change).toMatch(/^change of \d{2}$/);
+      expect(fs.readFileSync(file, 'utf8')).toBe(grown);
+      expect(fs.readFileSync(`${file}.bak`, 'utf8')).toBe(big);
+
+      // Another installation writes the list after the page's own write: the change cannot be
+      // rebuilt, the whole text follows and is refused as stale.
+      const theirs = JSON.stringify(rows(1999), null, 2);
+      fs.writeFileSync(file, theirs);
+      const mine = grown.replace('"r5"', '"r5-mine"');
+      expect(
+        await full.page.evaluate(({ text, stamp }) => zunraBridge.WriteList('e2e_big.json', text, stamp), { text: mine, stamp: stampOf(grown) }),
+      ).toBe('stale');
+      expect(await sent()).toEqual(['change of 5', mine.length]);
+      expect(fs.readFileSync(file, 'utf8')).toBe(theirs);
+      expect(await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_big.json'))).toEqual({ raw: theirs, stamp: stampOf(theirs) });
+    } finally {
+      await full.page.evaluate(() => {
+        const w = window as unknown as { __zunraCall: unknown; realCall: unknown };
+        w.__zunraCall = w.realCall;
+      });
+      fs.rmSync(file, { force: true });
+    }
+  });
+
   it('fails bad calls in the page with a message naming the request and argument', async () => {
     const failures = await full.page.evaluate(async () => {
       const failure = (p: Promise<unknown>) => p.then(() => 'answered', (e: Error) => e.message);

@@ -1,0 +1,121 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempDir } from '../../test-support/tempDir';
+import { makeDispatch } from '../bridgeHost';
+import type { Caller, HostHandlers } from '../handlerTypes';
+import { listHandlers, makeListFiles, stampOf, type ListFiles } from '../listFiles';
+import { answerCall } from './listTransport';
+
+const ORIGIN = 'https://zunra-service.invalid';
+const caller: Caller = { pagePdf: () => Promise.reject(new Error('no window')) };
+
+let dir: ReturnType<typeof tempDir>;
+let files: ListFiles;
+let writes: [string, string | null, string][];
+let call: (name: string, args: unknown[], hint?: unknown, ownPage?: boolean) => Promise<unknown>;
+beforeEach(() => {
+  dir = tempDir();
+  writes = [];
+  files = makeListFiles(dir.path, (...w) => writes.push(w));
+  // Only the list requests are asked for here.
+  const dispatch = makeDispatch(listHandlers(files) as HostHandlers, [ORIGIN]);
+  call = (name, args, hint, ownPage = true) =>
+    answerCall(files, ownPage, name, args, hint, (a) => dispatch(caller, ownPage ? `${ORIGIN}/` : 'https://elsewhere.example/', name, a));
+});
+afterEach(() => dir.remove());
+
+const file = (name = 'receipts.json') => path.join(dir.path, name);
+const text = (name?: string) => fs.readFileSync(file(name), 'utf8');
+const old = JSON.stringify([{ id: 'a', name: 'ئاسۆ 😀' }, { id: 'b', name: 'دارا' }], null, 2);
+const next = JSON.stringify([{ id: 'a', name: 'ئاسۆ 😀' }, { id: 'b', name: 'دارا' }, { id: 'c', name: 'نوێ' }], null, 2);
+const appendDelta = (base: string) => ({ base, prefix: old.length - 2, suffix: 2, middle: next.slice(old.length - 2, -2) });
+
+describe('list writes sent as a delta', () => {
+  beforeEach(() => fs.writeFileSync(file(), old));
+
+  it('are rebuilt into the whole text and written as an ordinary WriteList', async () => {
+    const base = stampOf(old);
+    expect(await call('WriteList', ['receipts.json', null, base], { delta: appendDelta(base) })).toEqual({
+      answer: true,
+      stamp: stampOf(next),
+    });
+    expect(text()).toBe(next);
+    expect(text('receipts.json.bak')).toBe(old);
+    expect(writes).toEqual([['receipts.json', old, next]]);
+  });
+
+  it('whose base the file no longer has ask for the whole text and touch nothing', async () => {
+    fs.writeFileSync(file(), '[1]');
+    expect(await call('WriteList', ['receipts.json', null, stampOf(old)], { delta: appendDelta(stampOf(old)) })).toEqual({
+      resend: true,
+    });
+    expect(text()).toBe('[1]');
+    expect(fs.existsSync(file('receipts.json.bak'))).toBe(false);
+    expect(writes).toEqual([]);
+  });
+
+  it('after another installation wrote the list since the page read it end stale, exactly as a whole write', async () => {
+    const read = (await call('ReadListStamped', ['receipts.json'])) as { answer: { stamp: string } };
+    fs.writeFileSync(file(), JSON.stringify([{ id: 'z' }]));
+    const base = read.answer.stamp;
+    expect(await call('WriteList', ['receipts.json', null, base], { delta: appendDelta(base) })).toEqual({ resend: true });
+    // The page then sends the whole text, with the same base.
+    expect(await call('WriteList', ['receipts.json', next, base])).toEqual({ answer: 'stale' });
+    expect(text()).toBe(JSON.stringify([{ id: 'z' }]));
+    expect(writes).toEqual([]);
+  });
+
+  it('a change held since an earlier turn does not let a later write skip the stale check', async () => {
+    const base = stampOf(old);
+    expect(files.rebuildList('receipts.json', appendDelta(base))).toBe(next);
+    await Promise.resolve();
+    fs.writeFileSync(file(), '[2]');
+    expect(files.writeList('receipts.json', next, base)).toBe('stale');
+    expect(text()).toBe('[2]');
+  });
+
+  it('that rebuild into broken JSON are refused and never written', async () => {
+    const base = stampOf(old);
+    await expect(
+      call('WriteList', ['receipts.json', null, base], { delta: { base, prefix: old.length - 2, suffix: 0, middle: ',' } }),
+    ).rejects.toThrow(/JSON/);
+    expect(text()).toBe(old);
+    expect(writes).toEqual([]);
+  });
+
+  it('that are malformed are refused with a message', async () => {
+    await expect(call('WriteList', ['receipts.json', null, ''], { delta: { base: stampOf(old), prefix: -1 } })).rejects.toThrow(
+      /whole character counts/,
+    );
+    expect(text()).toBe(old);
+  });
+
+  it('from a page of another origin are refused without reading the list', async () => {
+    const base = stampOf(old);
+    await expect(call('WriteList', ['receipts.json', null, base], { delta: appendDelta(base) }, false)).rejects.toThrow(
+      /does not answer pages from https:\/\/elsewhere.example/,
+    );
+    expect(text()).toBe(old);
+  });
+});
+
+describe('the other envelopes', () => {
+  beforeEach(() => fs.writeFileSync(file(), old));
+
+  it.each([
+    ['a read the page holds', 'ReadListStamped', ['receipts.json'], { heldStamp: stampOf(old) }, { unchanged: true }],
+    ['a read that changed', 'ReadListStamped', ['receipts.json'], { heldStamp: stampOf('[]') }, { answer: { raw: old, stamp: stampOf(old) } }],
+    ['a read without a hint', 'ReadListStamped', ['receipts.json'], undefined, { answer: { raw: old, stamp: stampOf(old) } }],
+    ['a read of a missing list held as empty', 'ReadListStamped', ['none.json'], { heldStamp: '' }, { answer: { raw: null, stamp: '' } }],
+    ['a whole write', 'WriteList', ['receipts.json', '[]'], undefined, { answer: true, stamp: stampOf('[]') }],
+    ['a stale write', 'WriteList', ['receipts.json', '[]', 'x'], undefined, { answer: 'stale' }],
+    ['any other request', 'ReadList', ['receipts.json'], { heldStamp: stampOf(old) }, { answer: old }],
+  ])('%s', async (_, name, args, hint, expected) => {
+    expect(await call(name, args, hint)).toEqual(expected);
+  });
+
+  it('a read the page holds still has its arguments checked', async () => {
+    await expect(call('ReadListStamped', [7], { heldStamp: 'x' })).rejects.toThrow(/argument 1 must be a text/);
+  });
+});
