@@ -109,7 +109,8 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
   // Another program may write a list file at any time, so a read is reused only within the
   // turn of the event loop that made it: a rebuilt delta and its write are one request.
   let readThisTurn: { file: string; read: StampedList } | null = null;
-  let lastWritten: { text: string; stamp: string } | null = null;
+  // Hashed only when asked: a write from outside the window needs no stamp back.
+  let lastWritten: { text: string; bytes: Buffer; stamp?: string } | null = null;
   const currentText = (file: string): StampedList => {
     if (readThisTurn?.file === file) return readThisTurn.read;
     return retrying(() => readStamped(file));
@@ -138,7 +139,7 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
       }
       const bytes = Buffer.from(content, 'utf8');
       writeFileSafe(file, bytes);
-      lastWritten = { text: content, stamp: stampOfBytes(bytes) };
+      lastWritten = { text: content, bytes };
       localWrite(path.basename(file), before, content);
       return true;
     },
@@ -157,7 +158,11 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
       });
       return applyDelta(read.raw, delta);
     },
-    writtenStamp: (content) => (lastWritten?.text === content ? lastWritten.stamp : stampOf(content)),
+    writtenStamp(content) {
+      if (lastWritten?.text !== content) return stampOf(content);
+      lastWritten.stamp ??= stampOfBytes(lastWritten.bytes);
+      return lastWritten.stamp;
+    },
   };
 }
 

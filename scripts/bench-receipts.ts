@@ -2,7 +2,7 @@
 // 20,000 receipts and 40,000 money lines, through the real list access and host list handlers.
 // Prints the median time per save next to the median time of the bare list writes each save
 // makes (the same bytes, written raw with fsync), and their ratio.
-// Run: npx tsx scripts/bench-receipts.ts
+// Run: npx tsx scripts/bench-receipts.ts [saves]   (1,000 saves unless told)
 import { closeSync, fsyncSync, openSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { installInProcessBridge } from '../test-support/inProcessBridge';
@@ -12,7 +12,7 @@ import type { MoneyLine, Receipt, ReceiptInput } from '../screens/sales/types';
 
 const RECEIPTS = 20_000;
 const MONEY_LINES = 40_000;
-const SAVES = 1_000;
+const SAVES = Number(process.argv[2]) || 1_000;
 
 function seed(dir: string): void {
   const receipts: Receipt[] = [];

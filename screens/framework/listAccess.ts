@@ -60,31 +60,41 @@ export async function saveList(name: string, value: unknown): Promise<void> {
     devStorage().setItem(DEV_PREFIX + file, text);
     return;
   }
-  const answer = await bridge.WriteList(`${file}.json`, text, stampCache.get(file));
+  const writing = bridge.WriteList(`${file}.json`, text, stampCache.get(file));
+  // The request is on its way: the stamp is worked out while the host writes, not after.
+  const ownStamp = textStamp(text);
+  const answer = await writing;
   if (answer === 'stale') {
     // Without a base the next run writes unchecked, which a job that never reads (settings) needs.
     stampCache.delete(file);
     throw new StaleWrite();
   }
   if (answer !== true) throw new Error('write failed');
-  if (bridgeOffering('ReadListStamped')) stampCache.set(file, await stampAfterWrite(file, text));
+  if (bridgeOffering('ReadListStamped')) stampCache.set(file, (await ownStamp) ?? (await stampReadBack(file)));
 }
 
 /**
  * The stamp of the file just written is the SHA-1 of the text written: worked out here it
  * costs a few milliseconds, where reading a big list back across the bridge costs most of a
  * second. It also never takes in a write that another installation made just after ours.
+ * Null where the page has no SHA-1; an empty stamp when working it out failed.
  */
-async function stampAfterWrite(file: string, text: string): Promise<string> {
+async function textStamp(text: string): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return null;
   try {
-    if (subtle) {
-      const digest = new Uint8Array(await subtle.digest('SHA-1', new TextEncoder().encode(text)));
-      return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
-    }
+    const digest = new Uint8Array(await subtle.digest('SHA-1', new TextEncoder().encode(text)));
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  } catch {
+    // The write itself is made; the next write of this list simply goes unchecked.
+    return '';
+  }
+}
+
+async function stampReadBack(file: string): Promise<string> {
+  try {
     return (await getBridge()!.ReadListStamped(`${file}.json`)).stamp;
   } catch {
-    // The write itself was made; the next write of this list simply goes unchecked.
     return '';
   }
 }
