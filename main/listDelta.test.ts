@@ -1,14 +1,9 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { applyDelta, deltaOf } from './listDelta';
+import { applyDelta, cutDelta, deltaOf } from './listDelta';
 
-type Cut = (old: string, text: string) => { prefix: number; suffix: number; middle: string };
-// The page's own cut, loaded from the text the window injects.
-const cutDelta = new Function(
-  `return (\n${fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'shell', 'cutDelta.js'), 'utf8')}\n);`,
-)() as Cut;
+type Cut = typeof cutDelta;
+// The page runs the function from its source text, as the window injects it.
+const pageCut = new Function(`return (${cutDelta.toString()});`)() as Cut;
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, name: 'پاککردنەوەی ماڵ', total: 25_000 + i }));
@@ -37,7 +32,8 @@ describe('a write cut by the page and rebuilt by the host', () => {
     ['a letter placed between two emojis', '["😀😀"]', '["😀ژ😀"]', 1],
   ])('%s', (_, old, text, most) => {
     const cut = cutDelta(old, text);
-    const rebuilt = applyDelta(old, { base: 'x', ...cut });
+    expect(pageCut(old, text)).toEqual(cut);
+    const rebuilt = applyDelta(old, cut);
     expect(rebuilt).toBe(text);
     expect(cut.middle.length).toBeLessThanOrEqual(most);
     // Neither cut point falls inside a surrogate pair, in the old text or the new one.
@@ -53,7 +49,7 @@ describe('a write cut by the page and rebuilt by the host', () => {
   });
 
   it('a cut longer than the text it is applied to is refused', () => {
-    expect(() => applyDelta('[1]', { base: 'x', prefix: 2, suffix: 2, middle: '' })).toThrow(/keeps 4 characters of a text of 3/);
+    expect(() => applyDelta('[1]', { prefix: 2, suffix: 2, middle: '' })).toThrow(/keeps 4 characters of a text of 3/);
   });
 
   it.each([

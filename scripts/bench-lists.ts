@@ -176,7 +176,22 @@ async function appendFigures(megabytes: number) {
       },
       { megabytes, runs: RUNS },
     );
-    return { whole: median(figures.whole), change: median(figures.change), bytes: figures.bytes };
+    // Another installation adds a record to the file: the page's next read of the list it holds.
+    const file = path.join(program.home, 'Zunra Service Data', 'bench_append.json');
+    const changedReads: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const text = fs.readFileSync(file, 'utf8');
+      fs.writeFileSync(file, `${text.slice(0, -2)},\n  {"id": "other${i}", "customerName": "دارا"}\n]`);
+      changedReads.push(
+        await program.page.evaluate(async () => {
+          const bridge = (window as unknown as { zunraBridge: Record<string, (...a: unknown[]) => Promise<unknown>> }).zunraBridge;
+          const t0 = performance.now();
+          await bridge.ReadListStamped('bench_append.json');
+          return performance.now() - t0;
+        }),
+      );
+    }
+    return { whole: median(figures.whole), change: median(figures.change), changedRead: median(changedReads), bytes: figures.bytes };
   } finally {
     await program.stop();
   }
@@ -214,6 +229,7 @@ try {
     console.log(`  raw write+fsync of the same bytes ${ms(raw.write)}`);
     console.log(`  whole text across the bridge ${ms(append.whole)} (${ratio(append.whole, raw.write)} raw)`);
     console.log(`  only the change across the bridge ${ms(append.change)} (${ratio(append.change, raw.write)} raw, ${ratio(append.whole, append.change)} faster)`);
+    console.log(`  ReadListStamped after another installation added a record to the page's copy ${ms(append.changedRead)} (${ratio(append.changedRead, raw.read)} raw read)`);
   }
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });

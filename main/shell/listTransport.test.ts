@@ -5,7 +5,8 @@ import { tempDir } from '../../test-support/tempDir';
 import { makeDispatch } from '../bridgeHost';
 import type { Caller, HostHandlers } from '../handlerTypes';
 import { listHandlers, makeListFiles, stampOf, type ListFiles } from '../listFiles';
-import { answerCall } from './listTransport';
+import { applyDelta, type TextChange } from '../listDelta';
+import { pageLists } from './listTransport';
 
 const ORIGIN = 'https://zunra-service.invalid';
 const caller: Caller = { pagePdf: () => Promise.reject(new Error('no window')) };
@@ -20,8 +21,9 @@ beforeEach(() => {
   files = makeListFiles(dir.path, (...w) => writes.push(w));
   // Only the list requests are asked for here.
   const dispatch = makeDispatch(listHandlers(files) as HostHandlers, [ORIGIN]);
+  const lists = pageLists(files);
   call = (name, args, hint, ownPage = true) =>
-    answerCall(files, ownPage, name, args, hint, (a) => dispatch(caller, ownPage ? `${ORIGIN}/` : 'https://elsewhere.example/', name, a));
+    lists.answer(ownPage, name, args, hint, (a: unknown) => dispatch(caller, ownPage ? `${ORIGIN}/` : 'https://elsewhere.example/', name, a));
 });
 afterEach(() => dir.remove());
 
@@ -97,6 +99,46 @@ describe('list writes sent as a delta', () => {
       /does not answer pages from https:\/\/elsewhere.example/,
     );
     expect(text()).toBe(old);
+  });
+});
+
+describe('a big list read again by a page that holds it', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `ئاسۆ 😀 ${i}` }));
+  const big = JSON.stringify(rows(1000), null, 2);
+  const grown = JSON.stringify(rows(1001), null, 2);
+  beforeEach(() => fs.writeFileSync(file(), big));
+
+  it('comes as the change against the text the page holds, which rebuilds the file text', async () => {
+    const first = (await call('ReadListStamped', ['receipts.json'])) as { answer: { raw: string; stamp: string } };
+    fs.writeFileSync(file(), grown);
+    const again = (await call('ReadListStamped', ['receipts.json'], { heldStamp: first.answer.stamp })) as {
+      change: TextChange;
+      stamp: string;
+    };
+    expect(again.stamp).toBe(stampOf(grown));
+    expect(again.change.middle.length).toBeLessThan(100);
+    expect(applyDelta(first.answer.raw, again.change)).toBe(grown);
+  });
+
+  it('after the page wrote it comes as the change against what the page wrote', async () => {
+    const mine = JSON.stringify(rows(999), null, 2);
+    const base = stampOf(big);
+    expect(await call('WriteList', ['receipts.json', mine, base])).toEqual({ answer: true, stamp: stampOf(mine) });
+    fs.writeFileSync(file(), grown);
+    const again = (await call('ReadListStamped', ['receipts.json'], { heldStamp: stampOf(mine) })) as { change: TextChange };
+    expect(applyDelta(mine, again.change)).toBe(grown);
+  });
+
+  it.each([
+    ['a stamp the host never sent', stampOf('[]')],
+    ['an earlier stamp than the last one sent', 'earlier'],
+  ])('comes whole for %s', async (_, held) => {
+    const first = (await call('ReadListStamped', ['receipts.json'])) as { answer: { stamp: string } };
+    fs.writeFileSync(file(), JSON.stringify(rows(1002), null, 2));
+    await call('ReadListStamped', ['receipts.json'], { heldStamp: first.answer.stamp });
+    fs.writeFileSync(file(), grown);
+    const heldStamp = held === 'earlier' ? first.answer.stamp : held;
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp })).toEqual({ answer: { raw: grown, stamp: stampOf(grown) } });
   });
 });
 

@@ -1,6 +1,6 @@
 // Runs in the window before any script of the page, on every load. `ZUNRA` and `ZUNRA_CUT_DELTA`
-// (cutDelta.js) are set by the host in front of this text. Plain browser JavaScript: it is read
-// as text, never bundled.
+// (cutDelta of main/listDelta.ts) are set by the host in front of this text. Plain browser
+// JavaScript: it is read as text, never bundled.
 (function (cfg, cutDelta) {
   'use strict';
   const report = (what) => {
@@ -67,8 +67,9 @@
 
   // The bridge: one frozen object; requests go through one host binding, events come back
   // through the dispatch function the host evaluates in the page. The host answers an envelope:
-  // `{ answer }`, `{ unchanged: true }` for a list the page already holds, or `{ resend: true }`
-  // for a delta write whose base the list's file no longer has.
+  // `{ answer }`; `{ unchanged: true }` for a list the page already holds; `{ change, stamp }`
+  // for a list that changed since the text the page holds, as the change against that text;
+  // `{ resend: true }` for a delta write whose base the list's file no longer has.
   const listeners = new Map();
   const bridge = {};
   const call = (name, args, hint) => window[cfg.callBinding](name, args, hint);
@@ -84,6 +85,12 @@
     const mine = typeof list === 'string' ? held.get(list) : undefined;
     const reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp } : undefined);
     if (reply.unchanged && mine) return { raw: mine.raw, stamp: mine.stamp };
+    if (reply.change && mine) {
+      const { prefix, suffix, middle } = reply.change;
+      const raw = mine.raw.slice(0, prefix) + middle + mine.raw.slice(mine.raw.length - suffix);
+      held.set(list, { raw, stamp: reply.stamp });
+      return { raw, stamp: reply.stamp };
+    }
     const answer = reply.answer;
     if (typeof list === 'string') {
       if (answer.raw === null) held.delete(list);

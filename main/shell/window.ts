@@ -9,7 +9,8 @@ import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events } from '../../b
 import type { Dispatch } from '../bridgeHost';
 import type { Caller, CallerWindow } from '../handlerTypes';
 import { APP_ORIGIN, pageAddress, pageQuery, type CompanyFacts } from './address';
-import { answerCall, type ListTransport } from './listTransport';
+import { cutDelta } from '../listDelta';
+import { pageLists, type ListTransport } from './listTransport';
 
 export const ZOOM = 0.9;
 export const PLACE = { left: 40, top: 40, width: 1400, height: 860 };
@@ -113,7 +114,6 @@ async function answerFromScreens(route: Route, screensDir: string): Promise<void
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const PAGE_SCRIPT = fs.readFileSync(path.join(HERE, 'pageScript.js'), 'utf8');
-const CUT_DELTA = fs.readFileSync(path.join(HERE, 'cutDelta.js'), 'utf8');
 
 function pageScript(opts: WindowOptions, allowedPrefixes: string[]): string {
   const cfg = {
@@ -126,7 +126,7 @@ function pageScript(opts: WindowOptions, allowedPrefixes: string[]): string {
     reportBinding: REPORT_BINDING,
     dispatchName: DISPATCH,
   };
-  return `const ZUNRA = ${JSON.stringify(cfg)};\nconst ZUNRA_CUT_DELTA = ${CUT_DELTA.trim()};\n${PAGE_SCRIPT}`;
+  return `const ZUNRA = ${JSON.stringify(cfg)};\nconst ZUNRA_CUT_DELTA = ${cutDelta.toString()};\n${PAGE_SCRIPT}`;
 }
 
 /** Chromium refuses its sandbox to root; everyone else keeps the screens sandboxed. */
@@ -233,10 +233,11 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
     window: sourcePage === page ? win : undefined,
   });
 
+  const lists = pageLists(opts.lists);
   await context.exposeBinding(CALL_BINDING, async (source, name: unknown, callArgs: unknown, hint: unknown) => {
     const url = source.frame.url();
-    const ownPage = allowedPrefixes.some((p) => url.startsWith(p));
-    return answerCall(opts.lists, ownPage, name, callArgs, hint, (args) =>
+    const ownPage = source.page === page && allowedPrefixes.some((p) => url.startsWith(p));
+    return lists.answer(ownPage, name, callArgs, hint, (args) =>
       opts.dispatch(callerFor(source.page), url, name, args),
     );
   });

@@ -161,20 +161,23 @@ describe('the bridge', () => {
     fs.writeFileSync(file, '[1,2,3]');
   });
 
-  it('writes a big list it holds as only the change, rebuilt whole on the host, and stays stale-checked', async () => {
+  it('moves a big list it holds as only the change both ways, rebuilt whole on the other side, and stays stale-checked', async () => {
     const file = path.join(dataDir(), 'e2e_big.json');
     const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `ئاسۆ 😀 ${i}` }));
     const big = JSON.stringify(rows(2000), null, 2);
     const grown = JSON.stringify(rows(2001), null, 2);
     // What the page's bridge sends for each write: the whole content's length, or the delta's middle.
     await full.page.evaluate(() => {
-      type Call = (name: string, args: unknown[], hint?: { delta?: { middle: string } }) => Promise<unknown>;
+      type Reply = { change?: { middle: string }; unchanged?: true };
+      type Call = (name: string, args: unknown[], hint?: { delta?: { middle: string } }) => Promise<Reply>;
       const w = window as unknown as { __zunraCall: Call; realCall: Call; sent: (number | string)[] };
       w.realCall = w.__zunraCall;
       w.sent = [];
-      w.__zunraCall = (name, args, hint) => {
+      w.__zunraCall = async (name, args, hint) => {
         if (name === 'WriteList') w.sent.push(hint?.delta ? `change of ${hint.delta.middle.length}` : (args[1] as string).length);
-        return w.realCall(name, args, hint);
+        const reply = await w.realCall(name, args, hint);
+        if (name === 'ReadListStamped') w.sent.push(reply.change ? `read change of ${reply.change.middle.length}` : reply.unchanged ? 'read unchanged' : 'read whole');
+        return reply;
       };
     });
     const sent = () =>
@@ -188,8 +191,9 @@ describe('the bridge', () => {
       expect(await full.page.evaluate(({ text, stamp }) => zunraBridge.WriteList('e2e_big.json', text, stamp), { text: grown, stamp })).toBe(
         true,
       );
-      const [whole, change] = await sent();
+      const [whole, read, change] = await sent();
       expect(whole).toBe(big.length);
+      expect(read).toBe('read unchanged');
       expect(change).toMatch(/^change of \d{2}$/);
       expect(fs.readFileSync(file, 'utf8')).toBe(grown);
       expect(fs.readFileSync(`${file}.bak`, 'utf8')).toBe(big);
@@ -204,7 +208,9 @@ describe('the bridge', () => {
       ).toBe('stale');
       expect(await sent()).toEqual(['change of 5', mine.length]);
       expect(fs.readFileSync(file, 'utf8')).toBe(theirs);
+      // The page still holds its own text: the list comes back as the change against it.
       expect(await full.page.evaluate(() => zunraBridge.ReadListStamped('e2e_big.json'))).toEqual({ raw: theirs, stamp: stampOf(theirs) });
+      expect(await sent()).toEqual([expect.stringMatching(/^read change of \d+$/)]);
     } finally {
       await full.page.evaluate(() => {
         const w = window as unknown as { __zunraCall: unknown; realCall: unknown };
