@@ -82,27 +82,33 @@ describe('the watchdog', () => {
 describe('a station turned off', () => {
   it('shows blocked, keeps working on its files, and sends its change when it is back on', async () => {
     office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v1' }]);
-    await waitFor('v1 everywhere', () => owner.read('move_customers.json')?.find((c: { id: string }) => c.id === 'c-both'));
+    // The write also deletes c-token, sent after c-both: the owner holding c-both does not mean
+    // the office has sent everything, and a row still unsent would wait behind the switch-off.
+    await waitFor('v1 everywhere', () => owner.read('move_customers.json')?.find((c: { id: string }) => c.id === 'c-both') && office.link.getLiveStatus().waiting === 0);
 
     await pb.setActive(moveStation, false);
-    office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v3 from the office' }]);
-    await waitFor('blocked', () => state(office) === 'blocked');
-    expect(office.live('stamps.json')).toHaveProperty(['move/customers/c-both']);
+    try {
+      office.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v3 from the office' }]);
+      await waitFor('blocked', () => state(office) === 'blocked');
+      expect(office.live('stamps.json')).toHaveProperty(['move/customers/c-both']);
 
-    // The owner changes the same customer meanwhile: an older copy than the office's unsent one.
-    owner.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v2 from the owner' }]);
-    await waitFor('owner sent v2', () => owner.link.getLiveStatus().waiting === 0 && state(owner) === 'ok');
-    // Work goes on at the office while it is blocked.
-    office.write('move_receipts.json', [{ id: 'r-off-1', total: 10 }, { id: 'r-blocked', total: 5 }]);
-    expect(office.link.getLiveStatus().waiting).toBe(2);
-
-    await pb.setActive(moveStation, true);
+      // The owner changes the same customer meanwhile: an older copy than the office's unsent one.
+      owner.write('move_customers.json', [{ id: 'c-off-1', name: 'Hama' }, { id: 'c-both', name: 'v2 from the owner' }]);
+      await waitFor('owner sent v2', () => owner.link.getLiveStatus().waiting === 0 && state(owner) === 'ok');
+      // Work goes on at the office while it is blocked.
+      office.write('move_receipts.json', [{ id: 'r-off-1', total: 10 }, { id: 'r-blocked', total: 5 }]);
+      expect(office.link.getLiveStatus().waiting).toBe(2);
+    } finally {
+      // Back on even when a step above failed, so the tests after this one still have a station.
+      await pb.setActive(moveStation, true);
+    }
     office.link.liveNow();
     office.link.wake();
     await waitFor('office sent its rows', () => state(office) === 'ok' && office.link.getLiveStatus().waiting === 0);
     expect(office.read('move_customers.json')[1].name).toBe('v3 from the office');
     await waitFor('v3 on the owner PC', () => owner.read('move_customers.json')?.[1]?.name === 'v3 from the office');
-    expect(ids(owner.read('move_receipts.json'))).toContain('r-blocked');
+    // r-blocked was sent after v3, so it may reach the owner a moment later.
+    await waitFor('r-blocked on the owner PC', () => ids(owner.read('move_receipts.json')).includes('r-blocked'));
   });
 });
 
@@ -155,7 +161,10 @@ describe('a PC restored from a backup', () => {
   it('becomes complete again from the server and offers what only it has', async () => {
     const folder = tempDir('zunra-restored-');
     try {
-      const serverReceipts = ids(owner.read('move_receipts.json'));
+      // Taken from the server itself: the owner's file may still be waiting for the last deletions.
+      const filter = encodeURIComponent('company="move" && list="receipts" && gone=false');
+      const listed = await pb.admin('GET', `/api/collections/rows/records?perPage=500&filter=${filter}`);
+      const serverReceipts: string[] = listed.data.items.map((r: { rid: string }) => r.rid);
       writeFileSync(
         join(folder.path, 'move_receipts.json'),
         JSON.stringify([{ id: 'r-off-1', total: 10 }, { id: 'r-behind', total: 999 }, { id: 'r-only-here', total: 7 }], null, 2),

@@ -46,7 +46,8 @@ const status = () => program.page.evaluate(() => zunraBridge.LiveLinkStatus());
 describe('the live link of the running program', () => {
   it('signs in and reaches ok, telling the window', async () => {
     await waitFor(async () => (await status()).state === 'ok', 'status ok');
-    expect(await program.page.evaluate(() => (window as any).__states)).toContain('ok');
+    // The status event travels to the window on its own, so it may land after the answer above.
+    await waitFor(async () => (await program.page.evaluate(() => (window as any).__states)).includes('ok'), 'ok told to the window');
   });
 
   it('sends a list written by the screens', async () => {
@@ -73,7 +74,8 @@ describe('the live link of the running program', () => {
     expect(made.status).toBe(200);
     const file = path.join(home, 'Zunra Move Data', 'move_customers.json');
     await waitFor(() => fs.existsSync(file) && JSON.parse(fs.readFileSync(file, 'utf8'))[0]?.id === 'c-other', 'file written');
-    expect(await program.page.evaluate(() => (window as any).__changed)).toContain('move/customers');
+    // The file is written before the list is named to the window.
+    await waitFor(async () => (await program.page.evaluate(() => (window as any).__changed)).includes('move/customers'), 'list named to the window');
   });
 
   it('answers NextNumber from its number block', async () => {
