@@ -1,0 +1,136 @@
+// The event line: PocketBase's realtime stream, on which the server tells every row saved.
+import { BlockReader, type LineEvent } from './eventLine';
+import { keyOf } from './kinds';
+import type { RemoteRow } from './merge';
+import type { Receiver } from './receiving';
+import { isObject } from './store';
+
+export const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+interface Line {
+  abort: AbortController;
+}
+
+export interface LineParts {
+  base: string;
+  reopenMs: number;
+  /** The link is started and not stopped. */
+  running(): boolean;
+  stopped(): boolean;
+  ensureAuth(): Promise<boolean>;
+  offlineNow(message: string): void;
+  /** The server gave the line its client id: subscribe and bring this PC up to date. */
+  connected(clientId: string): Promise<void>;
+  unsent(key: string): boolean;
+  receiver: Receiver;
+  now(): number;
+  log(line: string): void;
+}
+
+export class EventLine {
+  private stream: Line | null = null;
+  private starting = false;
+  private lastData = 0;
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Key and `updated` of rows this PC sent on the open line, whose copies coming back need no merge. */
+  private ownEchoes = new Set<string>();
+
+  constructor(private readonly p: LineParts) {}
+
+  get isOpen(): boolean {
+    return this.stream !== null;
+  }
+  get isStarting(): boolean {
+    return this.starting;
+  }
+  silentFor(ms: number): boolean {
+    return this.p.now() - this.lastData > ms;
+  }
+
+  /** Notes a row this PC sent, while the line is open, so its copy coming back is known. */
+  sent(key: string, updated: string): void {
+    if (this.stream) this.ownEchoes.add(`${key}\n${updated}`);
+  }
+
+  async start(): Promise<void> {
+    if (!this.p.base || !this.p.running() || this.stream || this.starting) return;
+    this.starting = true;
+    let signedIn: boolean;
+    try {
+      signedIn = await this.p.ensureAuth();
+    } finally {
+      this.starting = false;
+    }
+    if (!signedIn) return this.p.offlineNow('no internet');
+    if (this.stream || this.p.stopped()) return;
+    const line: Line = { abort: new AbortController() };
+    this.stream = line;
+    this.lastData = this.p.now();
+    try {
+      const res = await fetch(`${this.p.base}/api/realtime`, {
+        headers: { Accept: 'text/event-stream' },
+        signal: line.abort.signal,
+      });
+      if (!res.ok || !res.body) throw new Error(`line ${res.status}`);
+      const reader = new BlockReader();
+      for await (const chunk of res.body) {
+        if (this.stream !== line) break;
+        this.lastData = this.p.now();
+        for (const event of reader.push(chunk)) {
+          if (this.stream !== line) break;
+          await this.onEvent(event);
+        }
+      }
+      if (this.stream === line) {
+        this.stop();
+        this.reopenTimer = setTimeout(() => {
+          this.reopenTimer = null;
+          void this.start();
+        }, this.p.reopenMs);
+      }
+    } catch (err) {
+      if (this.stream === line) {
+        this.stop();
+        this.p.log(`zunra live: event line closed: ${errorText(err)}`);
+        this.p.offlineNow('line closed');
+      }
+    }
+  }
+
+  stop(): void {
+    const line = this.stream;
+    this.stream = null;
+    this.ownEchoes.clear();
+    line?.abort.abort();
+  }
+
+  /** Closes the line and forgets a reopening that was waiting. */
+  close(): void {
+    if (this.reopenTimer) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+    this.stop();
+  }
+
+  private async onEvent(event: LineEvent): Promise<void> {
+    const data = event.data as { clientId?: unknown; record?: unknown } | undefined;
+    if (!isObject(data)) return;
+    if (event.name === 'PB_CONNECT' && typeof data!.clientId === 'string') {
+      await this.p.connected(data!.clientId);
+      return;
+    }
+    if (event.name.split('/')[0] === 'rows' && isObject(data!.record)) {
+      const row = data!.record as RemoteRow;
+      const key = keyOf(row);
+      if (this.p.unsent(key)) return;
+      const { receiver } = this.p;
+      if (this.ownEchoes.delete(`${key}\n${row.updated}`)) {
+        // The very copy this PC sent: its file held it when it was queued, and anything written
+        // over it since either has a stamp or came from the server later than this copy.
+        receiver.markSeen([row]);
+        return;
+      }
+      receiver.applyRemote([row]);
+      receiver.markSeen([row]);
+    }
+  }
+}

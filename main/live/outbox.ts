@@ -1,0 +1,81 @@
+// The rows waiting to be sent, the rows the server refused for good, the stamps of unsent
+// changes, and the rows known to be on the server; each kept in its file in the Live folder.
+import type { RowChange } from './diff';
+import { keyOf } from './kinds';
+import { isArray, isObject, type LiveFiles } from './store';
+
+const REFUSALS_BEFORE_STUCK = 3;
+
+export class Outbox {
+  /** In sending order: a key queued again keeps its place. */
+  entries = new Map<string, RowChange>();
+  stuck = new Map<string, RowChange>();
+  /** Key → when this PC last changed the row, while that change is unsent. */
+  stamps = new Map<string, number>();
+  known = new Set<string>();
+  knownDirty = false;
+
+  constructor(
+    private readonly files: () => LiveFiles | null,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  loadQueues(files: LiveFiles): void {
+    const entries = (name: string) =>
+      files.read<RowChange[]>(name, [], isArray).filter((e) => isObject(e) && typeof e.company === 'string' && typeof e.list === 'string' && typeof e.rid === 'string');
+    this.entries = new Map(entries('outbox.json').map((e) => [keyOf(e), e]));
+    this.stuck = new Map(entries('stuck.json').map((e) => [keyOf(e), e]));
+    this.stamps = new Map(Object.entries(files.read<Record<string, number>>('stamps.json', {}, isObject)));
+  }
+
+  loadKnown(files: LiveFiles): void {
+    this.known = new Set(Object.keys(files.read<Record<string, number>>('known.json', {}, isObject)));
+    this.knownDirty = false;
+  }
+
+  saveOutbox(): void {
+    this.files()?.write('outbox.json', [...this.entries.values()]);
+  }
+  saveStamps(): void {
+    this.files()?.write('stamps.json', Object.fromEntries(this.stamps));
+  }
+  saveStuck(): void {
+    this.files()?.write('stuck.json', [...this.stuck.values()]);
+  }
+  saveKnown(): void {
+    const files = this.files();
+    if (!files) return;
+    if (files.write('known.json', Object.fromEntries([...this.known].map((k) => [k, 1])))) this.knownDirty = false;
+  }
+
+  markKnown(key: string): void {
+    if (this.known.has(key)) return;
+    this.known.add(key);
+    this.knownDirty = true;
+  }
+
+  /** Queues the changes of one list write, stamped, and writes both files. */
+  queue(changes: RowChange[]): void {
+    for (const change of changes) {
+      const key = keyOf(change);
+      this.stamps.set(key, change.at);
+      this.entries.set(key, change);
+    }
+    this.saveOutbox();
+    this.saveStamps();
+  }
+
+  /** A refused row goes to the back, and after its last try to the stuck list. */
+  refused(key: string, entry: RowChange, status: number): void {
+    this.entries.delete(key);
+    const tries = (entry.tries ?? 0) + 1;
+    if (tries < REFUSALS_BEFORE_STUCK) {
+      this.entries.set(key, { ...entry, tries });
+      return;
+    }
+    this.log(`zunra live: row refused for good: ${key} (status ${status})`);
+    if (!this.stuck.has(key)) this.stuck.set(key, { ...entry, tries });
+    this.saveStuck();
+    this.stamps.delete(key);
+  }
+}

@@ -1,0 +1,166 @@
+// Receiving: reading the rows changed on the server and merging them into the list files.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { Emit } from '../handlerTypes';
+import type { Answer } from './call';
+import { fileFor, keyOf, listKind, targetOf } from './kinds';
+import { mergeList, type RemoteRow } from './merge';
+import { isAuthFailure } from './sending';
+import type { LiveFiles } from './store';
+
+const PAGE = 500;
+const MAX_PAGES = 5000;
+
+/** PocketBase writes moments as `2006-01-02 15:04:05.000Z`. */
+function serverTime(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ');
+}
+
+function readText(file: string): string | null {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    // A file that exists but cannot be read now is never merged as empty: that would wipe it.
+    throw err;
+  }
+}
+
+export interface ReceiverParts {
+  dataDir: string;
+  /** The installation's companies and `shared`. */
+  mine: readonly string[];
+  seenOverlapMs: number;
+  call(method: string, route: string): Promise<Answer>;
+  dropSignIn(): void;
+  /** True while the row has an unsent change here: no received copy may overwrite it. */
+  unsent(key: string): boolean;
+  writer(): ((file: string, text: string) => void) | null;
+  files(): LiveFiles | null;
+  emit: Emit;
+  log(line: string): void;
+  now(): number;
+}
+
+export class Receiver {
+  /** The highest `updated` read so far. */
+  lastSeen = '';
+  /** True while a merged list is being written: that write is no change of this PC's. */
+  merging = false;
+
+  constructor(private readonly p: ReceiverParts) {}
+
+  private rowFilter(since: string, after?: { updated: string; id: string }): string {
+    let filter = `(${this.p.mine.map((c) => `company="${c}"`).join(' || ')})`;
+    if (since) filter += ` && updated > "${since}"`;
+    // The plain lower bound lets the server walk its `updated` index from there.
+    if (after) filter += ` && updated >= "${after.updated}" && (updated > "${after.updated}" || id > "${after.id}")`;
+    return filter;
+  }
+
+  /**
+   * Reads the rows of the installation's companies changed after `since` (all when empty), in
+   * `updated` then `id` order. Each page starts after the last row of the page before rather than
+   * at an offset: a row changed while the pages are read moves to the end, and offsets would then
+   * skip the row that slid into its place.
+   */
+  async pull(since: string): Promise<RemoteRow[]> {
+    const rows: RemoteRow[] = [];
+    let after: { updated: string; id: string } | undefined;
+    for (let page = 1; page < MAX_PAGES; page++) {
+      const query = `page=1&perPage=${PAGE}&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(this.rowFilter(since, after))}`;
+      const answer = await this.p.call('GET', `/api/collections/rows/records?${query}`);
+      if (isAuthFailure(answer.status)) {
+        this.p.dropSignIn();
+        throw new Error('sign in');
+      }
+      if (!answer.ok) throw new Error(`pull ${answer.status}`);
+      const items: RemoteRow[] = Array.isArray(answer.data?.items) ? answer.data.items : [];
+      rows.push(...items);
+      if (items.length < PAGE) break;
+      const last = items[items.length - 1];
+      after = { updated: String(last.updated), id: String(last.id) };
+    }
+    return rows;
+  }
+
+  /**
+   * Where a reading of changes starts. `updated` is taken while the server saves a row, not when it
+   * commits, and rows saved in one millisecond share it: a row can become visible after a later
+   * one was read and `lastSeen` moved past it. Reading again from a little before `lastSeen`
+   * brings such rows; rows read twice merge to nothing.
+   */
+  sinceOf(lastSeen: string): string {
+    if (!lastSeen) return '';
+    const ms = Date.parse(lastSeen.replace(' ', 'T'));
+    return Number.isFinite(ms) ? serverTime(ms - this.p.seenOverlapMs) : lastSeen;
+  }
+
+  /** Merges received rows into the list files. Synchronous from start to end. */
+  applyRemote(rows: RemoteRow[]): string[] {
+    const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
+    for (const row of rows) {
+      if (!this.p.mine.includes(row.company) || this.p.unsent(keyOf(row))) continue;
+      const name = `${row.company}/${row.list}`;
+      let group = groups.get(name);
+      if (!group) groups.set(name, (group = { company: row.company, list: row.list, rows: [] }));
+      group.rows.push(row);
+    }
+    const written: string[] = [];
+    try {
+      for (const [name, group] of groups) {
+        const kind = listKind(group.list);
+        if (kind === 'local' || !targetOf(fileFor(group.company, group.list))) continue;
+        const file = path.join(this.p.dataDir, fileFor(group.company, group.list));
+        const before = readText(file);
+        const merged = mergeList(kind, before, group.rows);
+        if (merged.text === null) continue;
+        if (merged.damaged && before !== null) this.keepDamaged(file, before);
+        this.writeMerged(file, merged.text);
+        written.push(name);
+      }
+    } finally {
+      if (written.length > 0) this.p.emit('ListsChangedElsewhere', written);
+    }
+    return written;
+  }
+
+  /**
+   * A list file that is not its list's shape is kept aside untouched, the received rows are written
+   * in its place, and the next connection compares everything so the rest of the list comes back
+   * from the server.
+   */
+  private keepDamaged(file: string, text: string): void {
+    const aside = `${file}.damaged-${this.p.now()}`;
+    fs.writeFileSync(aside, text, 'utf8');
+    this.p.log(`zunra live: ${path.basename(file)} did not read as a list; kept as ${path.basename(aside)}`);
+    this.p.files()?.write('checked.json', 0);
+  }
+
+  private writeMerged(file: string, text: string): void {
+    const writer = this.p.writer();
+    if (!writer) throw new Error('live link has no list writer');
+    this.merging = true;
+    try {
+      writer(file, text);
+    } finally {
+      this.merging = false;
+    }
+  }
+
+  markSeen(rows: RemoteRow[]): void {
+    let top = this.lastSeen;
+    for (const row of rows) if (typeof row.updated === 'string' && row.updated > top) top = row.updated;
+    if (top !== this.lastSeen) {
+      this.lastSeen = top;
+      this.p.files()?.write('seen.json', top);
+    }
+  }
+
+  /** Reads and merges what changed since the last row seen. */
+  async catchUp(): Promise<void> {
+    const rows = await this.pull(this.sinceOf(this.lastSeen));
+    this.applyRemote(rows);
+    this.markSeen(rows);
+  }
+}

@@ -1,0 +1,69 @@
+// The full compare: every row on the server against every list file here. The server's rows are
+// merged in; rows only this PC holds, or changed here and never sent, are offered again, and so
+// are the rows stuck after refusals.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { LiveStatus } from '../../bridge/table';
+import { diff } from './diff';
+import { keyOf, listKind, targetOf } from './kinds';
+import { type RemoteRow, sameJson } from './merge';
+import type { Outbox } from './outbox';
+import type { Receiver } from './receiving';
+
+export interface ReconcileParts {
+  dataDir: string;
+  mine: readonly string[];
+  outbox: Outbox;
+  receiver: Receiver;
+  now(): number;
+  tell(part: Partial<LiveStatus>): void;
+  flush(): Promise<void>;
+}
+
+export async function reconcile(p: ReconcileParts): Promise<void> {
+  const { outbox, receiver } = p;
+  const serverRows = await receiver.pull('');
+  const byKey = new Map<string, RemoteRow>();
+  for (const row of serverRows) {
+    const key = keyOf(row);
+    byKey.set(key, row);
+    outbox.markKnown(key);
+  }
+  receiver.applyRemote(serverRows);
+  receiver.markSeen(serverRows);
+
+  const at = p.now();
+  for (const name of fs.readdirSync(p.dataDir)) {
+    const target = targetOf(name);
+    if (!target || !p.mine.includes(target.company) || listKind(target.list) === 'local') continue;
+    let text: string;
+    try {
+      const file = path.join(p.dataDir, name);
+      if (!fs.statSync(file).isFile()) continue;
+      text = fs.readFileSync(file, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const change of diff(target.company, target.list, null, text, at)) {
+      const key = keyOf(change);
+      const there = byKey.get(key);
+      const stamped = outbox.stamps.has(key);
+      const offer =
+        there === undefined ||
+        (there.gone && stamped) ||
+        (!there.gone && stamped && !sameJson(there.data, change.data));
+      if (!offer || outbox.entries.has(key)) continue;
+      outbox.entries.set(key, change);
+      outbox.stamps.set(key, at);
+    }
+  }
+  for (const [key, entry] of outbox.stuck) if (!outbox.entries.has(key)) outbox.entries.set(key, { ...entry, tries: 0 });
+  outbox.stuck.clear();
+  outbox.saveStuck();
+  if (outbox.entries.size > 0) {
+    outbox.saveOutbox();
+    outbox.saveStamps();
+    p.tell({ state: 'sending' });
+  }
+  await p.flush();
+}
