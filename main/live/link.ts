@@ -108,6 +108,7 @@ export class LiveLink {
       mine: this.mine,
       seenOverlapMs: this.t.seenOverlapMs,
       call: (method, route) => this.call(method, route),
+      signedIn: () => this.session.token !== null,
       dropSignIn: () => this.dropSignIn(),
       unsent,
       writer: () => this.writer,

@@ -32,6 +32,7 @@ export interface ReceiverParts {
   mine: readonly string[];
   seenOverlapMs: number;
   call(method: string, route: string): Promise<Answer>;
+  signedIn(): boolean;
   dropSignIn(): void;
   /** True while the row has an unsent change here: no received copy may overwrite it. */
   unsent(key: string): boolean;
@@ -65,6 +66,9 @@ export class Receiver {
    * skip the row that slid into its place.
    */
   async pull(since: string): Promise<RemoteRow[]> {
+    // Without a token the server answers as to a guest, with no rows and no refusal: a station
+    // turned off would read as up to date.
+    if (!this.p.signedIn()) throw new Error('not signed in');
     const rows: RemoteRow[] = [];
     let after: { updated: string; id: string } | undefined;
     for (let page = 1; page < MAX_PAGES; page++) {

@@ -98,6 +98,8 @@ describe('a station turned off', () => {
       // Work goes on at the office while it is blocked.
       office.write('move_receipts.json', [{ id: 'r-off-1', total: 10 }, { id: 'r-blocked', total: 5 }]);
       expect(office.link.getLiveStatus().waiting).toBe(2);
+      const sinceBlocked = office.statuses.slice(office.statuses.findIndex((s) => s.state === 'blocked'));
+      expect(sinceBlocked.map((s) => s.state).filter((s) => s !== 'blocked')).toEqual([]);
     } finally {
       // Back on even when a step above failed, so the tests after this one still have a station.
       await pb.setActive(moveStation, true);
