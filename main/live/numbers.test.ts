@@ -43,6 +43,16 @@ describe('booking at each connection', () => {
     expect(office.link.numbers.held('move', 'receipt')!.next).toBeGreaterThan(9002);
     expect(await office.link.numbers.takeNumber('move', 'receipt', 0)).toBeGreaterThan(9002);
   });
+
+  it('a pass asked for while one runs waits for it and books above counters that moved meanwhile', async () => {
+    // The first pass is kept busy booking C, after it has looked at the receipt run.
+    writeFileSync(join(office.dataDir, 'move_counters.json'), JSON.stringify({ C: 70_000 }));
+    const running = office.link.numbers.ensureBlocks();
+    writeFileSync(join(office.dataDir, 'move_counters.json'), JSON.stringify({ receipt: 50_000, C: 70_000 }));
+    await office.link.numbers.ensureBlocks();
+    await running;
+    expect(office.link.numbers.held('move', 'receipt')!.next).toBeGreaterThan(50_000);
+  });
 });
 
 describe('giving numbers', () => {

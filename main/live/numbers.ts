@@ -36,7 +36,8 @@ export class NumberBlocks {
   private runs = new Map<string, Run>();
   /** One booking at a time per company and kind; later askers wait for it. */
   private booking = new Map<string, Promise<boolean>>();
-  private ensuring = false;
+  private ensuring: Promise<void> | null = null;
+  private ensureAgain = false;
 
   constructor(private readonly ctx: NumberContext) {}
 
@@ -94,19 +95,35 @@ export class NumberBlocks {
     return pending;
   }
 
-  async ensureBlocks(): Promise<void> {
-    if (this.ensuring) return;
-    this.ensuring = true;
-    try {
-      for (const company of this.ctx.companies) {
-        for (const kind of KINDS) {
-          const run = this.runs.get(`${company}:${kind}`);
-          const used = this.usedSoFar(company, kind);
-          if (!run || run.next <= used || low(run)) await this.book(company, kind, Math.max(used, run?.to ?? 0));
-        }
+  /**
+   * Books what is missing or low for every company and kind. A call while a pass is running
+   * waits for it and gets one more pass, since the counters may have moved in between.
+   */
+  ensureBlocks(): Promise<void> {
+    if (this.ensuring) {
+      this.ensureAgain = true;
+      return this.ensuring;
+    }
+    this.ensuring = (async () => {
+      try {
+        do {
+          this.ensureAgain = false;
+          await this.ensurePass();
+        } while (this.ensureAgain);
+      } finally {
+        this.ensuring = null;
       }
-    } finally {
-      this.ensuring = false;
+    })();
+    return this.ensuring;
+  }
+
+  private async ensurePass(): Promise<void> {
+    for (const company of this.ctx.companies) {
+      for (const kind of KINDS) {
+        const run = this.runs.get(`${company}:${kind}`);
+        const used = this.usedSoFar(company, kind);
+        if (!run || run.next <= used || low(run)) await this.book(company, kind, Math.max(used, run?.to ?? 0));
+      }
     }
   }
 
