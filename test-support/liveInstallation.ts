@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { LiveStatus } from '../bridge/table';
 import { makeListFiles, writeFileSafe, type ListFiles } from '../main/listFiles';
 import { LiveLink, type LiveTimings } from '../main/live/link';
-import type { Station } from './pocketbase';
+import { startPocketBase, type Station, type TestPocketBase } from './pocketbase';
 import { tempDir } from './tempDir';
 
 export const FAST: Partial<LiveTimings> = {
@@ -93,4 +93,36 @@ export function makeInstallation(opts: {
   };
   if (opts.start !== false) inst.link.startLive();
   return inst;
+}
+
+export const ALL_COMPANIES = ['clean', 'move', 'laundry', 'wood'];
+
+/** A real PocketBase with two installations: the owner's, holding every company, and the move office's. */
+export interface OwnerAndOffice {
+  pb: TestPocketBase;
+  ownerStation: Station;
+  moveStation: Station;
+  owner: Installation;
+  office: Installation;
+  close(): Promise<void>;
+}
+
+export async function startOwnerAndOffice(): Promise<OwnerAndOffice> {
+  const pb = await startPocketBase();
+  const ownerStation = await pb.createStation({ username: 'owner', companies: ALL_COMPANIES, owner: true });
+  const moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
+  const owner = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL_COMPANIES });
+  const office = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'] });
+  return {
+    pb,
+    ownerStation,
+    moveStation,
+    owner,
+    office,
+    async close() {
+      owner.remove();
+      office.remove();
+      await pb.close();
+    },
+  };
 }

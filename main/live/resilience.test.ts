@@ -3,33 +3,33 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
-import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
+import {
+  ALL_COMPANIES,
+  makeInstallation,
+  startOwnerAndOffice,
+  type Installation,
+  type OwnerAndOffice,
+} from '../../test-support/liveInstallation';
+import type { Station, TestPocketBase } from '../../test-support/pocketbase';
 import { tempDir } from '../../test-support/tempDir';
 import { waitFor } from '../../test-support/waitFor';
 
+let world: OwnerAndOffice;
 let pb: TestPocketBase;
 let ownerStation: Station;
 let moveStation: Station;
 let owner: Installation;
 let office: Installation;
-const ALL = ['clean', 'move', 'laundry', 'wood'];
+const ALL = ALL_COMPANIES;
 const ids = (list: { id: string }[] | null) => (list ?? []).map((r) => r.id);
 const state = (inst: Installation) => inst.link.getLiveStatus().state;
 
 beforeAll(async () => {
-  pb = await startPocketBase();
-  ownerStation = await pb.createStation({ username: 'owner', companies: ALL, owner: true });
-  moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
-  owner = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL });
-  office = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'] });
+  world = await startOwnerAndOffice();
+  ({ pb, ownerStation, moveStation, owner, office } = world);
   await waitFor('both links up', () => state(owner) === 'ok' && state(office) === 'ok');
 });
-afterAll(async () => {
-  owner?.remove();
-  office?.remove();
-  await pb?.close();
-});
+afterAll(() => world?.close());
 
 describe('a server that goes away', () => {
   it('keeps saves on disk through a restart and sends them when it is back', async () => {

@@ -3,19 +3,26 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeInstallation, type Installation } from '../../test-support/liveInstallation';
+import {
+  ALL_COMPANIES,
+  makeInstallation,
+  startOwnerAndOffice,
+  type Installation,
+  type OwnerAndOffice,
+} from '../../test-support/liveInstallation';
 import { tempDir } from '../../test-support/tempDir';
 import { recordId } from './kinds';
-import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
+import type { Station, TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/waitFor';
 
+let world: OwnerAndOffice;
 let pb: TestPocketBase;
 let ownerStation: Station;
 let moveStation: Station;
 let owner: Installation;
 let office: Installation;
 
-const ALL = ['clean', 'move', 'laundry', 'wood'];
+const ALL = ALL_COMPANIES;
 const serverRow = async (key: string) => {
   const [company, list, rid] = key.split('/');
   const filter = encodeURIComponent(`company="${company}" && list="${list}" && rid="${rid}"`);
@@ -23,18 +30,11 @@ const serverRow = async (key: string) => {
 };
 
 beforeAll(async () => {
-  pb = await startPocketBase();
-  ownerStation = await pb.createStation({ username: 'owner', companies: ALL, owner: true });
-  moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
-  owner = makeInstallation({ server: pb.url, station: ownerStation, companies: ALL });
-  office = makeInstallation({ server: pb.url, station: moveStation, companies: ['move'] });
+  world = await startOwnerAndOffice();
+  ({ pb, ownerStation, moveStation, owner, office } = world);
   await waitFor('both links up', () => owner.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().state === 'ok');
 });
-afterAll(async () => {
-  owner?.remove();
-  office?.remove();
-  await pb?.close();
-});
+afterAll(() => world?.close());
 
 describe('two installations', () => {
   const receipt = { id: 'r-1001', number: 1001, customerId: 'c-1', total: 75000, paid: 25000 };

@@ -99,26 +99,7 @@ export interface Receipt {
 }
 
 /** What the sale screen and the workshop screens hand to `saveReceipt` and `editReceipt`. */
-export interface ReceiptInput {
-  customerId: string;
-  customerName: string;
-  customerPhone: string;
-  employeeId: string;
-  employeeName: string;
-  lines: ReceiptLine[];
-  paid: number;
-  date: string;
-  contractId?: string;
-  workers?: number;
-  contractSnap?: ContractSnap;
-  color?: string;
-  location?: string;
-  note?: string;
-  state?: WorkshopState;
-  costs?: ReceiptCost[];
-  drawing?: string;
-  from?: 'system' | 'app';
-}
+export type ReceiptInput = Omit<Receipt, 'id' | 'no' | 'total' | 'createdAt' | 'back'>;
 
 export type MoneyKind = 'debt' | 'payment';
 
