@@ -75,6 +75,16 @@ describe('applyRemote', () => {
     expect(named).toEqual([]);
   });
 
+  it('takes received rows for a row whose send finished just before the program died', () => {
+    // The outbox was written without the sent row, the stamps file not yet.
+    link.stop();
+    writeFileSync(join(folder.path, 'Live', 'outbox.json'), '[]');
+    writeFileSync(join(folder.path, 'Live', 'stamps.json'), JSON.stringify({ 'move/receipts/r1': 1 }));
+    link.startLive();
+    link.applyRemote([row('move', 'receipts', 'r1', { id: 'r1', v: 'edited on the owner PC' })]);
+    expect(file('move_receipts.json')).toEqual([{ id: 'r1', v: 'edited on the owner PC' }]);
+  });
+
   it.each([
     ['a list name that is no file name', row('move', '../../etc/x', 'a', { id: 'a' })],
     ['a local list', row('move', 'counters', '*', { receipt: 9 })],

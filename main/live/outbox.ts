@@ -25,7 +25,11 @@ export class Outbox {
       files.read<RowChange[]>(name, [], isArray).filter((e) => isObject(e) && typeof e.company === 'string' && typeof e.list === 'string' && typeof e.rid === 'string');
     this.entries = new Map(entries('outbox.json').map((e) => [keyOf(e), e]));
     this.stuck = new Map(entries('stuck.json').map((e) => [keyOf(e), e]));
-    this.stamps = new Map(Object.entries(files.read<Record<string, number>>('stamps.json', {}, isObject)));
+    // A stamp lives only as long as its entry. One without (the program died between writing the
+    // outbox and the stamps after a send) would shut out every later change of that row from the
+    // other PCs, and the next full compare would send this PC's old copy back over them.
+    const stamps = Object.entries(files.read<Record<string, number>>('stamps.json', {}, isObject));
+    this.stamps = new Map(stamps.filter(([key]) => this.entries.has(key)));
   }
 
   loadKnown(files: LiveFiles): void {
@@ -33,8 +37,9 @@ export class Outbox {
     this.knownDirty = false;
   }
 
-  saveOutbox(): void {
-    this.files()?.write('outbox.json', [...this.entries.values()]);
+  /** True when the file now holds the outbox. */
+  saveOutbox(): boolean {
+    return this.files()?.write('outbox.json', [...this.entries.values()]) ?? false;
   }
   saveStamps(): void {
     this.files()?.write('stamps.json', Object.fromEntries(this.stamps));

@@ -59,9 +59,10 @@ export async function reconcile(p: ReconcileParts): Promise<void> {
   }
   for (const [key, entry] of outbox.stuck) if (!outbox.entries.has(key)) outbox.entries.set(key, { ...entry, tries: 0 });
   outbox.stuck.clear();
-  outbox.saveStuck();
   if (outbox.entries.size > 0) {
-    outbox.saveOutbox();
+    // The stuck rows leave stuck.json only once outbox.json holds them: dying between the two
+    // writes, or an outbox that cannot be written, must not leave them in neither file.
+    if (outbox.saveOutbox()) outbox.saveStuck();
     outbox.saveStamps();
     p.tell({ state: 'sending' });
   }
