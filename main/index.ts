@@ -120,6 +120,11 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void quit());
   process.on('SIGTERM', () => void quit());
 
+  // Started before the window opens: a list the screens write while the page loads must reach
+  // the outbox, else that change would never travel and the server's older copy would win.
+  live.startLive();
+  onQuit(() => live.beforeQuit());
+
   try {
     window = await createWindow({
       browserPath,
@@ -141,8 +146,6 @@ async function main(): Promise<void> {
 
   whatsApp.startWhatsApp();
   onWake(() => whatsApp.wake());
-  live.startLive();
-  onQuit(() => live.beforeQuit());
   onWake(() => live.wake());
   dailyBackup(dataDir);
   setInterval(() => dailyBackup(dataDir), BACKUP_EVERY_MS);
