@@ -8,7 +8,7 @@ import type { LiveStatus } from '../../bridge/table';
 import type { Emit } from '../handlerTypes';
 import type { Answer } from './call';
 import { diff, isRowsText, type RowChange } from './diff';
-import { listKind, SHARED, targetOf } from './kinds';
+import { keyOf, listKind, SHARED, targetOf } from './kinds';
 import { errorText, EventLine } from './line';
 import type { RemoteRow } from './merge';
 import { NumberBlocks } from './numbers';
@@ -134,7 +134,10 @@ export class LiveLink {
       base: this.base,
       outbox: this.outbox,
       signIn: this.session,
-      sent: (key, updated) => this.line.sent(key, updated),
+      sent: (row) => {
+        this.receiver.sent(row);
+        this.line.sent(keyOf(row), row.updated);
+      },
       offlineNow: (message) => this.offlineNow(message),
       tell: (part) => this.tell(part),
       allSent: () => {

@@ -48,8 +48,15 @@ export class Receiver {
   lastSeen = '';
   /** True while a merged list is being written: that write is no change of this PC's. */
   merging = false;
+  /** For each reading under way: the copies this PC sent meanwhile, by key. */
+  private readings = new Set<Map<string, RemoteRow>>();
 
   constructor(private readonly p: ReceiverParts) {}
+
+  /** A copy the server took from this PC, as the server now holds it. */
+  sent(row: RemoteRow): void {
+    for (const copies of this.readings) copies.set(keyOf(row), row);
+  }
 
   private rowFilter(since: string, after?: { updated: string; id: string }): string {
     let filter = `(${this.p.mine.map((c) => `company="${c}"`).join(' || ')})`;
@@ -70,6 +77,23 @@ export class Receiver {
     // turned off would read as up to date.
     if (!this.p.signedIn()) throw new Error('not signed in');
     const rows: RemoteRow[] = [];
+    const sentMeanwhile = new Map<string, RemoteRow>();
+    this.readings.add(sentMeanwhile);
+    try {
+      await this.readPages(since, rows);
+    } finally {
+      this.readings.delete(sentMeanwhile);
+    }
+    // A row sent while the pages were read may have been read as the server's copy from before;
+    // its stamp is gone by the time this reading is merged, so that older copy would overwrite the
+    // file's. The server holds what was sent, unless another PC wrote after it.
+    return rows.map((row) => {
+      const mine = sentMeanwhile.get(keyOf(row));
+      return mine && !(String(row.updated) > mine.updated) ? mine : row;
+    });
+  }
+
+  private async readPages(since: string, rows: RemoteRow[]): Promise<void> {
     let after: { updated: string; id: string } | undefined;
     for (let page = 1; page < MAX_PAGES; page++) {
       const query = `page=1&perPage=${PAGE}&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(this.rowFilter(since, after))}`;
@@ -85,7 +109,6 @@ export class Receiver {
       const last = items[items.length - 1];
       after = { updated: String(last.updated), id: String(last.id) };
     }
-    return rows;
   }
 
   /**

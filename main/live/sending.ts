@@ -3,6 +3,7 @@ import type { LiveStatus } from '../../bridge/table';
 import type { Answer } from './call';
 import type { RowChange } from './diff';
 import { keyOf, recordId } from './kinds';
+import type { RemoteRow } from './merge';
 import type { Outbox } from './outbox';
 import type { StationSignIn } from './signIn';
 
@@ -13,8 +14,8 @@ export interface SenderParts {
   base: string;
   outbox: Outbox;
   signIn: StationSignIn;
-  /** A row the server took, with its `updated`: its copy may come back on the event line. */
-  sent(key: string, updated: string): void;
+  /** A row the server took, as it now holds it: its copy may come back on the event line. */
+  sent(row: RemoteRow): void;
   offlineNow(message: string): void;
   tell(part: Partial<LiveStatus>): void;
   /** The outbox is empty and every row went through. */
@@ -47,7 +48,7 @@ export class Sender {
       if (!answer.ok && answer.status === 400) answer = await signIn.call('PATCH', `/api/collections/rows/records/${id}`, body);
     }
     if (answer.ok) outbox.markKnown(key);
-    if (answer.ok && typeof answer.data?.updated === 'string') this.p.sent(key, answer.data.updated);
+    if (answer.ok && typeof answer.data?.updated === 'string') this.p.sent({ ...body, id, updated: answer.data.updated });
     return answer;
   }
 

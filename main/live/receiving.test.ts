@@ -1,0 +1,53 @@
+// A reading of changes that is under way while this PC sends: merged on a real data folder,
+// with the server's answer held back until the send is done.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tempDir } from '../../test-support/tempDir';
+import type { Answer } from './call';
+import type { RemoteRow } from './merge';
+import { Receiver } from './receiving';
+
+let folder: { path: string; remove(): void };
+afterEach(() => folder.remove());
+
+const copy = (v: string, updated: string): RemoteRow => ({ company: 'move', list: 'receipts', rid: 'r1', data: { id: 'r1', v }, gone: false, updated });
+
+describe('a row sent while a reading is under way', () => {
+  it.each([
+    ['keeps the copy it sent over the older one the reading holds', copy('before the send', '2026-05-01 10:00:00.000Z'), 'sent'],
+    ['takes a later copy another PC wrote after the send', copy('later elsewhere', '2026-05-01 10:00:09.000Z'), 'later elsewhere'],
+  ])('%s', async (_what, read, expected) => {
+    folder = tempDir('zunra-receiving-');
+    const file = join(folder.path, 'move_receipts.json');
+    writeFileSync(file, JSON.stringify([{ id: 'r1', v: 'sent' }]));
+    let answer: (a: Answer) => void = () => {};
+    let asked = false;
+    const receiver = new Receiver({
+      dataDir: folder.path,
+      mine: ['move', 'shared'],
+      seenOverlapMs: 0,
+      call: () => {
+        asked = true;
+        return new Promise((resolve) => (answer = resolve));
+      },
+      signedIn: () => true,
+      dropSignIn: () => {},
+      unsent: () => false,
+      writer: () => (f, text) => writeFileSync(f, text),
+      files: () => null,
+      emit: () => {},
+      log: () => {},
+      now: () => 0,
+    });
+
+    const reading = receiver.catchUp();
+    expect(asked).toBe(true);
+    // The server took this PC's copy (and its stamp went) before the reading's answer came.
+    receiver.sent(copy('sent', '2026-05-01 10:00:05.000Z'));
+    answer({ ok: true, status: 200, data: { items: [read] } });
+    await reading;
+
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual([{ id: 'r1', v: expected }]);
+  });
+});
