@@ -28,8 +28,7 @@ export function makeCollectWhatsApp(setup: CollectSetup): () => Promise<void> {
     postRunning = true;
     try {
       const jobs = await setup.postBox.takeWhatsAppJobs();
-      for (let i = 0; i < jobs.length; i++) {
-        const job = jobs[i];
+      for (const job of jobs) {
         let file: Buffer | undefined;
         if (job.url) {
           const bytes = await setup.postBox.fetchWhatsAppPaper(job.url);
@@ -45,8 +44,11 @@ export function makeCollectWhatsApp(setup: CollectSetup): () => Promise<void> {
         });
         // No link of that company is open here either: every paper stays waiting.
         if (answer === 'not-linked') return;
-        await setup.postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
-        if (i < jobs.length - 1) await sleep(setup.clock, between(setup.random, PAPER_GAP_MIN_MS, PAPER_GAP_MAX_MS));
+        const marked = await setup.postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
+        // The line is down: every paper sent from here on would stay waiting and go out twice.
+        if (!marked) return;
+        // Also after the last one: the next run may begin the moment this one ends.
+        await sleep(setup.clock, between(setup.random, PAPER_GAP_MIN_MS, PAPER_GAP_MAX_MS));
       }
     } catch {
       // The line went down; the next run picks up what is left.

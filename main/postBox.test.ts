@@ -221,8 +221,35 @@ describe("the owner's collection run", () => {
     };
     await collect(home);
     expect(home.lib.sent.map((s) => s.text)).toEqual(['gap-1', 'gap-2']);
-    // random() gives 0 here: the shortest pause, once, between the two.
-    expect(pauses).toEqual([25000]);
+    // random() gives 0 here: the shortest pause, after each paper, so the next run's first paper
+    // cannot follow this run's last one closely.
+    expect(pauses).toEqual([25000, 25000]);
+  });
+
+  it('ends the run when a paper that went cannot be marked, so the rest do not go out twice', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    await openLink(home, 'move');
+    await collect(home);
+    home.lib.sent.length = 0;
+    for (const id of ['unmarked-1', 'unmarked-2']) {
+      await office.postBox.postWhatsApp({ company: 'move', customerId: id, phone: '07500000061', caption: id });
+    }
+    const conn = home.lib.last;
+    const send = conn.sendText.bind(conn);
+    // The server goes away while the first text is on its way.
+    conn.sendText = async (jid, text) => {
+      const sent = await send(jid, text);
+      if (text === 'unmarked-1') await pb.stop();
+      return sent;
+    };
+    try {
+      await collect(home);
+    } finally {
+      await pb.start();
+    }
+    expect(home.lib.sent.map((s) => s.text)).toEqual(['unmarked-1']);
+    expect((await records('customerId~"unmarked-"')).map((r) => r.state)).toEqual(['waiting', 'waiting']);
   });
 
   it('leaves every paper waiting when the company has no open link here either', async () => {

@@ -159,11 +159,11 @@ export class PostBox {
     }
   }
 
-  /** Marks a paper so that it is never sent twice; a failed mark leaves it waiting. */
-  async markWhatsAppJob(id: string, state: PostBoxMark, why: string): Promise<void> {
-    if (!this.on) return;
+  /** Marks a paper so that it is never sent twice; a failed mark leaves it waiting and answers false. */
+  async markWhatsAppJob(id: string, state: PostBoxMark, why: string): Promise<boolean> {
+    if (!this.on) return false;
     try {
-      await this.signedIn((token) =>
+      const res = await this.signedIn((token) =>
         fetch(`${this.server}/api/collections/wa_out/records/${encodeURIComponent(id)}`, {
           method: 'PATCH',
           headers: { Authorization: token, 'Content-Type': 'application/json' },
@@ -171,8 +171,10 @@ export class PostBox {
           signal: AbortSignal.timeout(JSON_TIMEOUT_MS),
         }),
       );
+      return res?.ok === true;
     } catch {
       // The record stays waiting and a later run sends it again.
+      return false;
     }
   }
 }
