@@ -93,7 +93,7 @@ describe('the tick', () => {
       job('a', '07500000001', 'Hello {name}', 'Ali'),
       job('b', '07500000002', 'Hello {name}'),
       job('c', 'no phone', 'x', 'C'),
-      job('d', '07500000004', 'Bye {name} {name}', 'Dara'),
+      job('d', '07500000004', 'Bye {name} {name}', 'Dara $&'),
     ]);
     await until(() => h.lib.sent.length === 1);
     expect(sentTexts()).toEqual(['Hello Ali']);
@@ -109,7 +109,7 @@ describe('the tick', () => {
     const skippedAt = h.clock.now();
     await until(() => h.lib.sent.length === 3);
     expect(h.clock.now() - skippedAt).toBe(1000);
-    expect(sentTexts()[2]).toBe('Bye Dara Dara');
+    expect(sentTexts()[2]).toBe('Bye Dara $& Dara $&');
     expect(link.nextAt - h.clock.now()).toBe(60000);
     expect(queue()).toEqual([]);
     expect(book().map((r) => r.ok)).toEqual([true, true, false, true]);
@@ -315,6 +315,22 @@ describe('the tick', () => {
     };
     await until(() => h.lib.sent.length === 1);
     expect(queue().map((j) => j.customerId)).toEqual(['late']);
+  });
+
+  it('a job taken off the queue while its number is checked does not go', async () => {
+    h = whatsAppHarness();
+    const link = await h.startOpen();
+    enqueue(link, [offer('a', '07500000001', 'x'), offer('b', '07500000002', 'y')], '', undefined);
+    const conn = h.lib.last;
+    const check = conn.onWhatsApp.bind(conn);
+    conn.onWhatsApp = async (number) => {
+      if (number === '9647500000001') stopQueue(link);
+      return check(number);
+    };
+    await h.clock.advance(5000);
+    expect(h.lib.checked).toEqual(['9647500000001']);
+    expect(h.lib.sent).toEqual([]);
+    expect(queue()).toEqual([]);
   });
 
   it('a small test send waits its own gap', async () => {

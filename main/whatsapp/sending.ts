@@ -117,14 +117,17 @@ function failedAttempt(link: WhatsAppLink, job: OfferJob, err: unknown): void {
 
 /**
  * Notes in the queue that the job is going out, so a program that ends before the job is written
- * down never sends it again. False (and nothing sent) when the note cannot be written.
+ * down never sends it again. False (and nothing sent) when the note cannot be written, or when the
+ * job left the queue meanwhile (the queue was stopped or the link logged out).
  */
 function markSending(link: WhatsAppLink, job: OfferJob): boolean {
   try {
     const at = new Date(link.deps.clock.now()).toISOString();
+    const queue = readQueue(link.files);
+    if (!queue.some((waiting) => waiting.id === job.id)) return false;
     writeJson(
       link.files.queue,
-      readQueue(link.files).map((waiting) => (waiting.id === job.id ? { ...waiting, sending: at } : waiting)),
+      queue.map((waiting) => (waiting.id === job.id ? { ...waiting, sending: at } : waiting)),
     );
     return true;
   } catch (err) {
@@ -187,7 +190,8 @@ async function offerOne(link: WhatsAppLink, job: OfferJob, now: number): Promise
     const found = await conn.onWhatsApp(number);
     if (!found?.exists) return finish(link, job, false, 'no-whatsapp');
     if (!markSending(link, job)) return;
-    sent = await conn.sendText(found.jid || userAddress(number), job.text.replaceAll('{name}', job.name ?? ''));
+    // A function, so a `$` in a name is not read as a replacement pattern.
+    sent = await conn.sendText(found.jid || userAddress(number), job.text.replaceAll('{name}', () => job.name ?? ''));
   } catch (err) {
     return failedAttempt(link, job, err);
   }
