@@ -88,6 +88,7 @@ describe('applyRemote', () => {
   it.each([
     ['a list name that is no file name', row('move', '../../etc/x', 'a', { id: 'a' })],
     ['a local list', row('move', 'counters', '*', { receipt: 9 })],
+    ["a shared list named as another company's file", row('shared', 'move_receipts', 'a', { id: 'a' })],
     ['a gone row for a record the file does not hold', row('move', 'receipts', 'zz', null, true)],
   ])('writes nothing for %s', (_what, received) => {
     link.applyRemote([received]);

@@ -1,5 +1,5 @@
 // The live link as the host sees it: one `LiveLink` made from the installation's settings
-// (`startLive()` once the window is up, `beforeQuit()`, `wake()`, and `auth` for the post box),
+// (`startLive()` before the window opens, `beforeQuit()`, `wake()`, and `auth` for the post box),
 // and the bridge requests it answers.
 import type { HostHandlers } from '../handlerTypes';
 import type { LiveLink } from './link';

@@ -137,7 +137,9 @@ export class Receiver {
     try {
       for (const [name, group] of groups) {
         const kind = listKind(group.list);
-        if (kind === 'local' || !targetOf(fileFor(group.company, group.list))) continue;
+        // The file must stand for this very list: `shared`'s (or clean's) list `move_receipts`
+        // would land in move's receipts, a company the sending station need not serve.
+        if (kind === 'local' || targetOf(fileFor(group.company, group.list))?.list !== group.list) continue;
         const file = path.join(this.p.dataDir, fileFor(group.company, group.list));
         const before = readText(file);
         const merged = mergeList(kind, before, group.rows);
