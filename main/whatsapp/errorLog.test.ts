@@ -14,9 +14,11 @@ describe('whatsapp-errors.log', () => {
     const log = makeProblemLog(dir.path, () => Date.UTC(2026, 0, 2, 3, 4, 5));
     log('send-doc', new Error('x'.repeat(400)));
     log('closed', 'code 408');
+    log('connect', new Error('Connection Failure\n    at socket.js:1\r\n'));
     const lines = fs.readFileSync(file, 'utf8').split('\n');
     expect(lines[0]).toBe(`2026-01-02T03:04:05.000Z send-doc: ${'x'.repeat(300)}`);
     expect(lines[1]).toBe('2026-01-02T03:04:05.000Z closed: code 408');
+    expect(lines[2]).toBe('2026-01-02T03:04:05.000Z connect: Connection Failure at socket.js:1');
 
     fs.writeFileSync(file, 'a'.repeat(300000));
     log('start', 'kept');

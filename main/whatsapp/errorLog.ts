@@ -27,11 +27,16 @@ function messageOf(problem: unknown): string {
   return String(problem);
 }
 
+/** A message from a library may span lines; the log keeps one line per problem. */
+function oneLine(text: string): string {
+  return text.replace(/\s*[\r\n]+\s*/g, ' ').trim();
+}
+
 export function makeProblemLog(dataDir: string, now: () => number): ProblemLog {
   const file = path.join(dataDir, 'whatsapp-errors.log');
   return (place, problem) => {
     try {
-      const line = `${new Date(now()).toISOString()} ${place}: ${messageOf(problem).slice(0, 300)}\n`;
+      const line = `${new Date(now()).toISOString()} ${place}: ${oneLine(messageOf(problem)).slice(0, 300)}\n`;
       try {
         if (fs.statSync(file).size > LOG_ROTATE_BYTES) fs.renameSync(file, `${file}.old`);
       } catch (err) {
