@@ -7,6 +7,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { makeListFiles } from '../main/listFiles';
 import { startProgram } from '../test-support/program';
+import { median, sampleReceipt } from './benchFigures';
 
 const RUNS = 5;
 const SIZES_MB = [1, 10];
@@ -16,23 +17,13 @@ function listText(megabytes: number): string {
   const rows: unknown[] = [];
   let size = 2;
   for (let i = 0; size < megabytes * 1024 * 1024; i++) {
-    const row = {
-      id: `r${i.toString(36).padStart(14, '0')}`,
-      number: i + 1,
-      customerId: `c${(i % 997).toString(36)}`,
-      date: '2026-03-04',
-      lines: [{ service: 'پاککردنەوەی ماڵ', qty: 1, price: 25000 }],
-      total: 25000,
-      paid: 20000,
-      createdAt: 1772600000000 + i,
-    };
+    const row = sampleReceipt(i, 'r', 14);
     size += JSON.stringify(row, null, 2).length + 4;
     rows.push(row);
   }
   return JSON.stringify(rows, null, 2);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const time = (step: () => void) => {
   const t = performance.now();
   step();

@@ -10,26 +10,14 @@ import { recordId } from '../main/live/kinds';
 import { makeInstallation } from '../test-support/liveInstallation';
 import { startPocketBase } from '../test-support/pocketbase';
 import { waitFor } from '../test-support/waitFor';
+import { median, sampleReceipt } from './benchFigures';
 
 const FULL_ROWS = 50_000;
 const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
-const receipt = (i: number, prefix: string) => ({
-  id: `${prefix}${i.toString(36).padStart(8, '0')}`,
-  number: i + 1,
-  customerId: `c${(i % 997).toString(36)}`,
-  date: '2026-03-04',
-  lines: [{ service: 'پاککردنەوەی ماڵ', qty: 1, price: 25000 }],
-  total: 25000,
-  paid: 20000,
-  createdAt: 1772600000000 + i,
-});
+const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function main() {
   const pb = await startPocketBase();

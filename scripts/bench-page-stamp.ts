@@ -2,11 +2,11 @@
 // back (ReadListStamped) against working it out in the page (SHA-1 of the text just written).
 // Figures only, not a test: `xvfb-run -a npx tsx scripts/bench-page-stamp.ts`.
 import { startProgram } from '../test-support/program';
+import { median } from './benchFigures';
 
 const RUNS = 5;
 const SIZES_MB = [1, 12];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const program = await startProgram();
 try {

@@ -9,6 +9,7 @@ import { installInProcessBridge } from '../test-support/inProcessBridge';
 import { tempDir } from '../test-support/tempDir';
 import { saveReceipt } from '../screens/sales/receipts';
 import type { MoneyLine, Receipt, ReceiptInput } from '../screens/sales/types';
+import { median } from './benchFigures';
 
 const RECEIPTS = 20_000;
 const MONEY_LINES = 40_000;
@@ -52,11 +53,6 @@ function rawWrite(file: string, text: string): void {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main(): Promise<void> {
   const data = tempDir('zunra-bench-');
