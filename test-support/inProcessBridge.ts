@@ -12,6 +12,11 @@ export interface InProcessBridge {
   emit<E extends EventName>(name: E, payload: Events[E]): void;
   /** Runs `write` once, just before the next WriteList of `name` reaches the files: another PC's write. */
   beforeNextWrite(name: string, write: (files: ListFiles) => void): void;
+  /**
+   * Runs `act` before every WriteList reaches the files (null stops it), with the file about to
+   * be written and how many writes came before it: a test acts between any two host writes.
+   */
+  beforeEachWrite(act: ((file: string, index: number, files: ListFiles) => void) | null): void;
   /** Removes the bridge from `window`. */
   uninstall(): void;
 }
@@ -27,6 +32,8 @@ export function installInProcessBridge(
 ): InProcessBridge {
   const files = makeListFiles(dataDir, localWrite);
   const pending = new Map<string, (files: ListFiles) => void>();
+  let everyWrite: ((file: string, index: number, files: ListFiles) => void) | null = null;
+  let writes = 0;
   const handlers: Partial<HostHandlers> = {
     ...listHandlers(files),
     NextNumber: () => null,
@@ -43,6 +50,7 @@ export function installInProcessBridge(
           pending.delete(key);
           hook(files);
         }
+        everyWrite?.(key, writes++, files);
       }
       // Answers come back later, as across the real bridge; a copy keeps host and page apart.
       const answer = await (handler as (c: Caller, ...a: unknown[]) => unknown)(noPdfCaller, ...args);
@@ -68,6 +76,10 @@ export function installInProcessBridge(
     files,
     emit: (name, payload) => listeners.get(name)?.forEach((l) => l(structuredClone(payload))),
     beforeNextWrite: (name, write) => pending.set(safeFile(name), write),
+    beforeEachWrite(act) {
+      everyWrite = act;
+      writes = 0;
+    },
     uninstall() {
       if (!g.window) return;
       delete g.window.zunraBridge;

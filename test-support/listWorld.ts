@@ -12,6 +12,8 @@ export interface ListWorld extends InProcessBridge {
   raw(file: string): string | null;
   /** Writes a list file as another PC's merged rows would land. */
   plant(file: string, value: unknown): void;
+  /** Changes a list file as rows merged from another PC would: on what is there now, unchecked. */
+  change<T>(file: string, edit: (value: T | undefined) => T): void;
   close(): void;
 }
 
@@ -29,6 +31,10 @@ export function openListWorld(extra: Partial<HostHandlers> = {}): ListWorld {
     },
     plant(file, value) {
       bridge.files.writeList(fileName(file), JSON.stringify(value, null, 2));
+    },
+    change(file, edit) {
+      const text = bridge.files.readList(fileName(file));
+      bridge.files.writeList(fileName(file), JSON.stringify(edit(text === null ? undefined : JSON.parse(text)), null, 2));
     },
     close() {
       bridge.uninstall();

@@ -195,33 +195,54 @@ describe('the list-job queue', () => {
 });
 
 describe('writeTwoLists', () => {
+  const row = (id: string) => ({ id });
   it('writes both lists', async () => {
     await runListTransaction(async () => {
-      const receipts = await loadList<string[]>('two_a', []);
+      const receipts = await loadList<{ id: string }[]>('two_a', []);
       await loadList('two_b', []);
-      await writeTwoLists({ name: 'two_a', value: [...receipts, 'r1'], old: receipts }, { name: 'two_b', value: ['d1'] });
+      await writeTwoLists({ name: 'two_a', value: [...receipts, row('r1')], old: receipts }, { name: 'two_b', value: ['d1'] });
     });
-    expect([onDisk('two_a'), onDisk('two_b')]).toEqual([['r1'], ['d1']]);
+    expect([onDisk('two_a'), onDisk('two_b')]).toEqual([[row('r1')], ['d1']]);
   });
 
   it('puts the first list back when the second write fails, and raises the second failure', async () => {
     await runListTransaction(async () => {
-      await saveList('put_a', ['old']);
+      await saveList('put_a', [row('old')]);
       await saveList('put_b', ['old']);
     });
     let runs = 0;
     const job = runListTransaction(async () => {
       runs++;
-      const a = await loadList<string[]>('put_a', []);
+      const a = await loadList<{ id: string }[]>('put_a', []);
       await loadList('put_b', []);
       otherPcWrites('put_b', [`other ${runs}`]);
-      await writeTwoLists({ name: 'put_a', value: [...a, 'new'], old: a }, { name: 'put_b', value: ['new'] });
+      await writeTwoLists({ name: 'put_a', value: [...a, row(`new ${runs}`)], old: a }, { name: 'put_b', value: ['new'] });
     });
     // Each run's second write is stale, each run puts `put_a` back, and the third failure is raised.
     await expect(job).rejects.toBeInstanceOf(StaleWrite);
     expect(runs).toBe(3);
-    expect(onDisk('put_a')).toEqual(['old']);
+    expect(onDisk('put_a')).toEqual([row('old')]);
     expect(onDisk('put_b')).toEqual(['other 3']);
+  });
+
+  it('takes only its own change back when another PC wrote the first list too, and runs once more', async () => {
+    await runListTransaction(() => saveList('mix_a', [row('old')]));
+    let runs = 0;
+    await runListTransaction(async () => {
+      runs++;
+      const a = await loadList<{ id: string }[]>('mix_a', []);
+      await loadList('mix_b', []);
+      if (runs === 1) {
+        host.beforeNextWrite('mix_b.json', (files) => {
+          files.writeList('mix_b.json', '["theirs"]');
+          files.writeList('mix_a.json', JSON.stringify([...onDisk('mix_a'), row('theirs')]));
+        });
+      }
+      await writeTwoLists({ name: 'mix_a', value: [...a, row('mine')], old: a }, { name: 'mix_b', value: ['mine'] });
+    });
+    expect(runs).toBe(2);
+    expect(onDisk('mix_a')).toEqual([row('old'), row('theirs'), row('mine')]);
+    expect(onDisk('mix_b')).toEqual(['mine']);
   });
 
   it('a failing first write writes nothing else', async () => {
@@ -230,7 +251,7 @@ describe('writeTwoLists', () => {
       await loadList('first_a', []);
       otherPcWrites('first_a', ['other']);
       await expect(
-        writeTwoLists({ name: 'first_a', value: ['mine'], old: [] }, { name: 'first_b', value: ['mine'] }),
+        writeTwoLists({ name: 'first_a', value: [row('mine')], old: [] }, { name: 'first_b', value: ['mine'] }),
       ).rejects.toBeInstanceOf(StaleWrite);
     });
     expect(() => readFileSync(file('first_b'))).toThrow();

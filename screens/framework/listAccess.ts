@@ -5,6 +5,7 @@ import { bridgeOffering, getBridge } from '../../bridge/client';
 import { NO_FILE_BASE } from '../../bridge/table';
 import { listFileName } from './company';
 import { StaleWrite } from './errors';
+import { revertOwnChange, type Row } from './revertChange';
 
 const DEV_PREFIX = 'zunra-dev:';
 
@@ -104,20 +105,42 @@ export interface ListChange<T> {
   value: T;
 }
 
-/** Writes both lists, or puts the first back when the second cannot be written. Runs inside a job. */
-export async function writeTwoLists<A, B>(
-  first: ListChange<A> & { old: A },
+/** How many times a job's first list is read afresh and written without the job's change. */
+const PUT_BACK_TRIES = 3;
+
+/**
+ * Writes both lists, or takes the job's own change back out of the first when the second cannot
+ * be written. The first list is read afresh for that, so rows another installation wrote since
+ * stay; a put-back refused as stale is made again on the list as it is then. When the change
+ * cannot be taken back the job must not run again (its rerun would add its records a second
+ * time): the failure then is a plain error, never `StaleWrite`. Runs inside a job.
+ */
+export async function writeTwoLists<A extends Row, B>(
+  first: ListChange<readonly A[]> & { old: readonly A[] },
   second: ListChange<B>,
 ): Promise<void> {
   await saveList(first.name, first.value);
   try {
     await saveList(second.name, second.value);
   } catch (failure) {
-    try {
-      await saveList(first.name, first.old);
-    } catch {
-      // The caller must hear about the second write, not about the put-back.
-    }
+    await putBack(first, failure);
     throw failure;
   }
+}
+
+async function putBack<A extends Row>(first: ListChange<readonly A[]> & { old: readonly A[] }, failure: unknown): Promise<void> {
+  let last: unknown;
+  for (let run = 1; run <= PUT_BACK_TRIES; run++) {
+    try {
+      const now = await loadList<A[]>(first.name, []);
+      await saveList(first.name, revertOwnChange(now, first.old, first.value));
+      return;
+    } catch (error) {
+      last = error;
+      if (!(error instanceof StaleWrite)) break;
+    }
+  }
+  throw new Error(`${first.name} kept a change whose other half was not written (${String(failure)}): ${String(last)}`, {
+    cause: last,
+  });
 }
