@@ -115,6 +115,47 @@ describe('deleteContract', () => {
     expect(await deleteContract(c.id)).toEqual({ contracts: [], customerMoney: [] });
     expect(money()).toEqual([]);
   });
+
+  it('keeps the stray line of a contract gone elsewhere when its customer paid towards it', async () => {
+    const { contracts: [c] } = await addContract(input());
+    await addMoneyLine({ customerId: 'A', kind: 'payment', amount: 1, note: '', date: '2026-02-01' });
+    world.plant('contracts', []);
+    const before = world.raw('customer_money');
+    await expect(deleteContract(c.id)).rejects.toThrow('کڕیار پارەی ئەم قەرزەی داوە');
+    expect(world.raw('customer_money')).toBe(before);
+  });
+});
+
+describe('a customer in credit', () => {
+  // A owes 200,000 for the contract and has paid 250,000: 50,000 in credit.
+  const inCredit = async () => {
+    const { contracts: [c] } = await addContract(input());
+    world.change<MoneyLine[]>('customer_money', (lines = []) => [
+      ...lines,
+      { no: 1, before: 0, id: 'paid', createdAt: 5, customerId: 'A', kind: 'payment', amount: 250_000, note: '', date: '2026-02-01' },
+    ]);
+    return c.id;
+  };
+  const balanceOfA = () => money().reduce((sum, l) => (l.customerId !== 'A' ? sum : l.kind === 'debt' ? sum + l.amount : sum - l.amount), 0);
+
+  it.each<[string, Partial<ContractInput>, number]>([
+    ['an edit that raises what A owes', { price: 320_000 }, -30_000],
+    ['an edit that leaves what A owes as it was', { note: 'second floor' }, -50_000],
+  ])('may have %s', async (_n, over, balance) => {
+    const id = await inCredit();
+    await updateContract(id, input(over));
+    expect(balanceOfA()).toBe(balance);
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['an edit that lowers what A owes', (id) => updateContract(id, input({ paid: 150_000 }))],
+    ['the contract deleted', (id) => deleteContract(id)],
+  ])('may not have %s, and nothing is written', async (_n, run) => {
+    const id = await inCredit();
+    const before = [world.raw('contracts'), world.raw('customer_money')];
+    await expect(run(id)).rejects.toThrow('کڕیار پارەی ئەم قەرزەی داوە');
+    expect([world.raw('contracts'), world.raw('customer_money')]).toEqual(before);
+  });
 });
 
 describe('visits', () => {

@@ -52,20 +52,24 @@ export function updateContract(id: string, input: ContractInput): Promise<Contra
       ...money.filter((l) => l.contractId !== id),
       ...contractDebtLines(contract, { id: taken?.id ?? newId(), createdAt: taken?.createdAt ?? Date.now() }),
     ];
-    checkNotOverpaid(nextMoney, [stored.customerId, contract.customerId]);
+    checkNotOverpaid(money, nextMoney, [stored.customerId, contract.customerId]);
     const nextContracts = contracts.map((c) => (c.id === id ? contract : c));
     await writeTwoLists({ name: 'contracts', value: nextContracts, old: contracts }, { name: 'customer_money', value: nextMoney });
     return { contracts: nextContracts, customerMoney: nextMoney };
   });
 }
 
-/** A contract already removed elsewhere is no error; its stray money lines still go. */
+/**
+ * A contract already removed elsewhere is no error; its stray money lines still go, unless that
+ * leaves a customer who paid towards them in credit.
+ */
 export function deleteContract(id: string): Promise<ContractAnswer> {
   return runListTransaction(async () => {
     const [contracts, money] = await Promise.all([readContracts(), readMoney()]);
     const nextMoney = money.filter((l) => l.contractId !== id);
     const stored = contracts.find((c) => c.id === id);
-    if (stored) checkNotOverpaid(nextMoney, [stored.customerId]);
+    const dropped = money.filter((l) => l.contractId === id).map((l) => l.customerId);
+    checkNotOverpaid(money, nextMoney, [stored?.customerId ?? '', ...dropped]);
     const nextContracts = contracts.filter((c) => c.id !== id);
     await writeTwoLists({ name: 'customer_money', value: nextMoney, old: money }, { name: 'contracts', value: nextContracts });
     return { contracts: nextContracts, customerMoney: nextMoney };

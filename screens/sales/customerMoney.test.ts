@@ -67,6 +67,20 @@ describe('editPayment', () => {
     expect(money().at(-1)?.amount).toBe(20_000);
   });
 
+  it.each<[string, number, string | null]>([
+    ['lowered', 90_000, null],
+    ['changed only in its note', 100_000, null],
+    ['raised', 100_001, 'پارەدان زیاترە لە قەرز'],
+  ])('for a customer already in credit, a payment %s is refused only when that lowers the balance', async (_n, amount, refusal) => {
+    world.change<MoneyLine[]>('customer_money', (lines = []) => [
+      ...lines,
+      { no: 1, before: 70_000, id: 'p1', createdAt: 3, customerId: 'A', kind: 'payment', amount: 100_000, note: '', date: '2026-12-03' },
+    ]);
+    const edit = editPayment('p1', { amount, note: 'new note', date: '2026-12-03' });
+    if (refusal) await expect(edit).rejects.toThrow(refusal);
+    else expect((await edit).at(-1)).toMatchObject({ amount, note: 'new note' });
+  });
+
   it.each([
     ['a line that is not a payment', 'd1'],
     ['a line that is gone', 'nope'],
@@ -76,8 +90,17 @@ describe('editPayment', () => {
 });
 
 describe('deleteMoneyLine', () => {
-  it("refuses a receipt's debt line", async () => {
-    await expect(deleteMoneyLine('r1')).rejects.toThrow('ئەم قەرزە لە وەسڵ یان گرێبەستەوە هاتووە · لەوێ دەستکاری یان سڕینەوەی بکە');
+  it.each([
+    ["a receipt's debt line", 'r1'],
+    ["a contract's debt line", 'c1'],
+  ])('refuses %s and writes nothing', async (_n, id) => {
+    world.change<MoneyLine[]>('customer_money', (lines = []) => [
+      ...lines,
+      { id: 'c1', customerId: 'A', kind: 'debt', amount: 30_000, note: 'گرێبەست CT-0001', date: '2026-12-03', contractId: 'ct', createdAt: 3 },
+    ]);
+    const before = world.raw('customer_money');
+    await expect(deleteMoneyLine(id)).rejects.toThrow('ئەم قەرزە لە وەسڵ یان گرێبەستەوە هاتووە · لەوێ دەستکاری یان سڕینەوەی بکە');
+    expect(world.raw('customer_money')).toBe(before);
   });
 
   it('refuses a hand-written debt a payment used up, and always deletes a payment', async () => {

@@ -54,7 +54,9 @@ export function editPayment(lineId: string, input: Pick<MoneyInput, 'amount' | '
     if (!line || line.kind !== 'payment') throw new UserError('errors.saveFailed');
     const changed: MoneyLine = { ...line, amount, date: input.date, note: String(input.note ?? '').trim() };
     const next = money.map((l) => (l === line ? changed : l));
-    if (customerBalance(next, line.customerId) < 0) throw new UserError('errors.tooMuch');
+    // A customer already in credit may still have a payment lowered or its note corrected.
+    const balance = customerBalance(next, line.customerId);
+    if (balance < 0 && balance < customerBalance(money, line.customerId)) throw new UserError('errors.tooMuch');
     await saveList('customer_money', next);
     return next;
   });

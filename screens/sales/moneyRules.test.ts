@@ -20,12 +20,16 @@ describe('customerBalance', () => {
     expect(customerBalance(lines, id)).toBe(expected);
   });
 
-  it.each<[string, string[], string | null]>([
-    ['a customer who owes passes', ['a'], null],
-    ['an overpaid customer is named', ['a', 'b'], 'b'],
-    ['an empty id is skipped', ['', 'c'], null],
-  ])('overpaidCustomer: %s', (_n, ids, expected) => {
-    expect(overpaidCustomer(lines, ids)).toBe(expected);
+  it.each<[string, MoneyLine[], string[], string | null]>([
+    ['a customer who still owes passes', [debt('9', 'a', 100_000), payment('p', 'a', 40_000)], ['a'], null],
+    ['a customer taken below 0 is named', [payment('p', 'a', 40_000), debt('3', 'b', 5_000), payment('4', 'b', 7_000), debt('5', 'a', 1)], ['a', 'b'], 'a'],
+    ['a customer in credit whose balance is lowered further is named', [debt('1', 'a', 90_000), payment('2', 'a', 40_000), debt('3', 'b', 4_000), payment('4', 'b', 7_000), debt('5', 'a', 1)], ['b'], 'b'],
+    ['a customer in credit whose balance stays passes', [...lines.slice(0, 2), debt('3', 'b', 5_000, { note: 'renamed' }), payment('4', 'b', 7_000), debt('5', 'a', 1)], ['b'], null],
+    ['a customer in credit whose balance rises passes', [...lines.slice(0, 2), debt('3', 'b', 6_000), payment('4', 'b', 7_000), debt('5', 'a', 1)], ['b'], null],
+    ['a customer left at 0 passes', [debt('1', 'a', 100_000), payment('2', 'a', 40_000), debt('3', 'b', 7_000), payment('4', 'b', 7_000)], ['a', 'b'], null],
+    ['an empty id is skipped', [], ['', 'c'], null],
+  ])('overpaidCustomer: %s', (_n, after, ids, expected) => {
+    expect(overpaidCustomer(lines, after, ids)).toBe(expected);
   });
 });
 

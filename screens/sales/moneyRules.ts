@@ -17,17 +17,27 @@ export function customerBalance(lines: readonly MoneyLine[], customerId: string)
   return balance;
 }
 
-/** The first non-empty customer id whose balance is below 0, or null. */
-export function overpaidCustomer(lines: readonly MoneyLine[], customerIds: readonly string[]): string | null {
+/**
+ * The first non-empty customer id that the change from `before` to `after` leaves below 0 with
+ * a lower balance than before, or null. A customer already in credit may still have a change
+ * that leaves what they owe as it was or raises it.
+ */
+export function overpaidCustomer(
+  before: readonly MoneyLine[],
+  after: readonly MoneyLine[],
+  customerIds: readonly string[],
+): string | null {
   for (const id of customerIds) {
-    if (id && customerBalance(lines, id) < 0) return id;
+    if (!id) continue;
+    const balance = customerBalance(after, id);
+    if (balance < 0 && balance < customerBalance(before, id)) return id;
   }
   return null;
 }
 
-/** Refuses when any of the customers named (empty ids skipped) would be left with a balance below 0. */
-export function checkNotOverpaid(lines: readonly MoneyLine[], customerIds: readonly string[]): void {
-  if (overpaidCustomer(lines, customerIds) !== null) throw new UserError('errors.paidAlready');
+/** Refuses a change that lowers what one of the customers named owes and leaves it below 0. */
+export function checkNotOverpaid(before: readonly MoneyLine[], after: readonly MoneyLine[], customerIds: readonly string[]): void {
+  if (overpaidCustomer(before, after, customerIds) !== null) throw new UserError('errors.paidAlready');
 }
 
 /** Lines younger than this may belong to a record whose write has not reached this PC yet. */

@@ -3,6 +3,7 @@ import { openListWorld, type ListWorld } from '../../test-support/listWorld';
 import { addMoneyLine, deleteMoneyLine } from './customerMoney';
 import { addReceiptCost, deleteReceipt, deleteReceiptCost, editReceipt, handBackReceipt, saveReceipt, setReceiptState } from './receipts';
 import { addContract, deleteContract, updateContract } from '../contracts/contracts';
+import { customerBalance } from './moneyRules';
 import type { MoneyLine, Receipt, ReceiptInput } from './types';
 
 let world: ListWorld;
@@ -171,6 +172,44 @@ describe('deleteReceipt', () => {
     const answer = await deleteReceipt('gone');
     expect(answer.receipts).toHaveLength(1);
     expect(answer.customerMoney).toHaveLength(1);
+  });
+
+  it('leaves the debt line of a receipt deleted elsewhere for the start-up check, even when the customer paid towards it', async () => {
+    const { receipt } = await saveReceipt(input());
+    world.change<MoneyLine[]>('customer_money', (lines = []) => [...lines, payment('A', 10_000)]);
+    world.plant('receipts', []);
+    const moneyBefore = money();
+    const answer = await deleteReceipt(receipt.id);
+    expect(answer).toEqual({ receipts: [], customerMoney: moneyBefore });
+    expect(money()).toEqual(moneyBefore);
+    expect(customerBalance(money(), 'A')).toBe(50_000);
+  });
+});
+
+describe('a customer in credit', () => {
+  // A owes 60,000 for the receipt and has paid 100,000: 40,000 in credit.
+  const inCredit = async () => {
+    const { receipt } = await saveReceipt(input());
+    world.change<MoneyLine[]>('customer_money', (lines = []) => [...lines, payment('A', 100_000)]);
+    return receipt.id;
+  };
+  it.each<[string, (id: string) => Promise<unknown>, number]>([
+    ['an edit that raises what A owes', (id) => editReceipt(id, input({ paid: 20_000 })), -20_000],
+    ['an edit that leaves what A owes as it was', (id) => editReceipt(id, input({ customerName: 'Karwan Ali' })), -40_000],
+  ])('may have %s', async (_n, run, balance) => {
+    const id = await inCredit();
+    await run(id);
+    expect(customerBalance(money(), 'A')).toBe(balance);
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['an edit that lowers what A owes', (id) => editReceipt(id, input({ paid: 70_000 }))],
+    ['the receipt deleted', (id) => deleteReceipt(id)],
+  ])('may not have %s, and nothing is written', async (_n, run) => {
+    const id = await inCredit();
+    const before = [world.raw('receipts'), world.raw('customer_money')];
+    await expect(run(id)).rejects.toThrow('کڕیار پارەی ئەم قەرزەی داوە');
+    expect([world.raw('receipts'), world.raw('customer_money')]).toEqual(before);
   });
 });
 

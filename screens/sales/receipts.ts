@@ -64,7 +64,7 @@ export function editReceipt(id: string, input: ReceiptInput): Promise<ReceiptAns
     const debt = receiptDebtLine(receipt, { id: replaced?.id ?? newId(), createdAt: replaced?.createdAt ?? now });
     const nextMoney = money.filter((l) => l.receiptId !== id);
     if (debt) nextMoney.push(debt);
-    checkNotOverpaid(nextMoney, [old.customerId, receipt.customerId]);
+    checkNotOverpaid(money, nextMoney, [old.customerId, receipt.customerId]);
 
     const nextReceipts = receipts.map((r) => (r.id === id ? receipt : r));
     await writeTwoLists({ name: 'receipts', value: nextReceipts, old: receipts }, { name: 'customer_money', value: nextMoney });
@@ -109,9 +109,11 @@ export function handBackReceipt(id: string, date: string, amount: number): Promi
 export function deleteReceipt(id: string): Promise<ReceiptAnswer> {
   return runListTransaction(async () => {
     const [receipts, money] = await Promise.all([readReceipts(), readMoney()]);
-    const nextMoney = money.filter((l) => l.receiptId !== id);
     const receipt = receipts.find((r) => r.id === id);
-    if (receipt) checkNotOverpaid(nextMoney, [receipt.customerId]);
+    // A receipt already gone elsewhere leaves the lists as they are: its debt line's removal is
+    // on its way too, and the start-up check drops a line left behind.
+    const nextMoney = receipt ? money.filter((l) => l.receiptId !== id) : money;
+    if (receipt) checkNotOverpaid(money, nextMoney, [receipt.customerId]);
     const nextReceipts = receipts.filter((r) => r.id !== id);
     await writeTwoLists({ name: 'customer_money', value: nextMoney, old: money }, { name: 'receipts', value: nextReceipts });
     return { receipts: nextReceipts, customerMoney: nextMoney };
