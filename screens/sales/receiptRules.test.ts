@@ -51,6 +51,8 @@ describe('checkReceiptInput', () => {
     ['a named line without quantity', { lines: [line('Sofa', 0, 100)] }, 'errors.qty'],
     ['quantity before price', { lines: [line('a', 1, 0), line('b', 0, 5)] }, 'errors.qty'],
     ['a named line without price', { lines: [line('Sofa', 1, 0)] }, 'errors.linePrice'],
+    ['a price that is 0 in whole dinars', { lines: [line('Sofa', 1, 0.4)] }, 'errors.linePrice'],
+    ['a price that rounds up to 1 dinar', { lines: [line('Sofa', 1, 0.5)], paid: 0 }, null],
     ['only lines without names', { lines: [line('  ', 0, 0), line('', 1, 5)] }, 'errors.noLines'],
     ['no lines at all', { lines: [] }, 'errors.noLines'],
     ['no customer name', { customerName: '   ' }, 'errors.name'],

@@ -25,7 +25,8 @@ function hasName(line: ReceiptLine): boolean {
 export function checkReceiptInput(input: ReceiptInput): CatalogKey | null {
   const named = input.lines.filter(hasName);
   if (named.some((l) => !(l.qty > 0))) return 'errors.qty';
-  if (named.some((l) => !(l.price > 0))) return 'errors.linePrice';
+  // Prices are stored in whole dinars: 0.4 passes "above 0" but would be stored as 0.
+  if (named.some((l) => !(Math.round(l.price) > 0))) return 'errors.linePrice';
   if (keptLines(input.lines).length === 0) return 'errors.noLines';
   if (input.customerName.trim() === '') return 'errors.name';
   if (!input.date) return 'errors.date';
