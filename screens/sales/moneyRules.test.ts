@@ -67,7 +67,7 @@ describe('planMoneyRebuild', () => {
     ['receipt without figures', [receipt('r1', { total: undefined as unknown as number })], []],
     ['contract without a price', [], [contract('k1', { price: undefined as unknown as number })]],
   ])('nothing to mend for a %s', (_n, receipts, contracts) => {
-    expect(planMoneyRebuild(receipts, contracts, [], NOW)).toEqual({ lines: null, lastPaymentNo: 0 });
+    expect(planMoneyRebuild(receipts, contracts, [], NOW)).toEqual({ lines: null, unnumbered: [] });
   });
 
   it('keeps a record that already has its line, and hand-written lines', () => {
@@ -101,23 +101,50 @@ describe('planMoneyRebuild', () => {
       ['m1', 'm2'],
     ],
     ['a rebuilt line alone stays', [], [debt('d-r1', 'c1', 60_000, { receiptId: 'r1' })], null],
+    [
+      'the own line goes when it alone carries an outdated amount',
+      [],
+      [debt('m1', 'c1', 50_000, { receiptId: 'r1' }), debt('d-r1', 'c1', 60_000, { receiptId: 'r1' })],
+      ['d-r1'],
+    ],
+    [
+      'the own line goes when it alone names an outdated customer',
+      [],
+      [debt('m1', 'c9', 60_000, { receiptId: 'r1' }), debt('d-r1', 'c1', 60_000, { receiptId: 'r1' })],
+      ['d-r1'],
+    ],
+    [
+      'the rebuilt line goes when it is the outdated one',
+      [],
+      [debt('d-r1', 'c1', 50_000, { receiptId: 'r1' }), debt('m1', 'c1', 60_000, { receiptId: 'r1' })],
+      ['m1'],
+    ],
+    [
+      'the rebuilt line goes when neither carries what is owed now',
+      [],
+      [debt('d-r1', 'c1', 50_000, { receiptId: 'r1' }), debt('m1', 'c1', 40_000, { receiptId: 'r1' })],
+      ['m1'],
+    ],
+    [
+      'a contract\'s outdated own line goes when the rebuilt one matches the contract',
+      [contract('k1')],
+      [debt('m1', 'c1', 60_000, { receiptId: 'r1' }), debt('m2', 'c2', 150_000, { contractId: 'k1' }), debt('d-k1', 'c2', 200_000, { contractId: 'k1' })],
+      ['m1', 'd-k1'],
+    ],
   ])('one debt line per record: %s', (_n, contracts, lines, expected) => {
     expect(planMoneyRebuild([receipt('r1')], contracts, lines, NOW).lines?.map((l) => l.id) ?? null).toEqual(expected);
   });
 
-  it('numbers unnumbered payments after the highest, in the order they were written', () => {
+  it('lists the payments without number in the order they were written', () => {
     const numbered = [1, 2, 3, 4, 5, 6, 7].map((n) => payment(`p${n}`, 'c1', 1, { no: n, createdAt: n }));
     const lines = [payment('late', 'c1', 1, { createdAt: 900 }), ...numbered, payment('early', 'c1', 1, { createdAt: 100 })];
     const plan = planMoneyRebuild([], [], lines, NOW);
-    expect(plan.lastPaymentNo).toBe(9);
-    expect(plan.lines?.find((l) => l.id === 'early')?.no).toBe(8);
-    expect(plan.lines?.find((l) => l.id === 'late')?.no).toBe(9);
-    expect(plan.lines?.map((l) => l.id)).toEqual(lines.map((l) => l.id));
+    expect(plan.unnumbered.map((i) => plan.lines?.[i].id)).toEqual(['early', 'late']);
+    expect(plan.lines).toEqual(lines);
   });
 
-  it('starts payment numbers at 1 when none has a number', () => {
+  it('has something to mend when one payment has no number', () => {
     const plan = planMoneyRebuild([], [], [payment('a', 'c1', 1)], NOW);
-    expect(plan.lines?.[0].no).toBe(1);
-    expect(plan.lastPaymentNo).toBe(1);
+    expect(plan).toEqual({ lines: [payment('a', 'c1', 1)], unnumbered: [0] });
   });
 });

@@ -2,7 +2,6 @@
 import type { Contract } from '../contracts/types';
 import { contractDebtLines } from '../contracts/contractRules';
 import { UserError } from '../framework/errors';
-import { highestNo } from './codes';
 import { receiptDebtLine } from './receiptRules';
 import type { MoneyLine, Receipt } from './types';
 
@@ -46,11 +45,11 @@ export const REBUILD_GRACE_MS = 300_000;
 export interface MoneyRebuild {
   /** The mended list, or null when nothing had to change. */
   lines: MoneyLine[] | null;
-  /** The last payment number given to a payment that had none, or 0. */
-  lastPaymentNo: number;
+  /** Where in `lines` the payments without number stand, in the order they are to be numbered. */
+  unnumbered: number[];
 }
 
-/** Recreates missing debt lines, drops lines whose receipt or contract is gone, numbers payments without number. */
+/** Recreates missing debt lines, drops lines whose receipt or contract is gone, finds payments without number. */
 export function planMoneyRebuild(
   receipts: readonly Receipt[],
   contracts: readonly Contract[],
@@ -73,20 +72,9 @@ export function planMoneyRebuild(
     newDebts.push(...contractDebtLines(c, { id: `d-${c.id}`, createdAt: c.createdAt }));
   }
 
-  // A record's own debt line that reaches this PC after the rebuild made a "d-" line for it
-  // (rows of two lists travel separately) would count its debt twice: the rebuilt one goes.
-  const ownDebtOf = new Set(
-    lines
-      .filter((l) => l.kind === 'debt' && !l.id.startsWith('d-'))
-      .flatMap((l) => [l.receiptId && `r:${l.receiptId}`, l.contractId && `c:${l.contractId}`].filter(Boolean)),
-  );
-  const rebuiltTwice = (l: MoneyLine) =>
-    l.kind === 'debt' &&
-    ((!!l.receiptId && l.id === `d-${l.receiptId}` && ownDebtOf.has(`r:${l.receiptId}`)) ||
-      (!!l.contractId && l.id === `d-${l.contractId}` && ownDebtOf.has(`c:${l.contractId}`)));
-
+  const extra = debtLinesTwice(receipts, contracts, lines);
   const kept = lines.filter((l) => {
-    if (rebuiltTwice(l)) return false;
+    if (extra.has(l)) return false;
     const ownerThere = (!l.receiptId || receiptIds.has(l.receiptId)) && (!l.contractId || contractIds.has(l.contractId));
     if (ownerThere) return true;
     return typeof l.createdAt === 'number' && now - l.createdAt < REBUILD_GRACE_MS;
@@ -97,17 +85,45 @@ export function planMoneyRebuild(
   const unnumbered = next
     .map((line, index) => ({ line, index }))
     .filter(({ line }) => line.kind === 'payment' && typeof line.no !== 'number')
-    .sort((a, b) => (a.line.createdAt ?? 0) - (b.line.createdAt ?? 0));
-  let lastPaymentNo = 0;
-  if (unnumbered.length > 0) {
-    let no = highestNo(next.filter((l) => l.kind === 'payment'));
-    for (const { line, index } of unnumbered) {
-      no += 1;
-      next[index] = { ...line, no };
-    }
-    lastPaymentNo = no;
-  }
+    .sort((a, b) => (a.line.createdAt ?? 0) - (b.line.createdAt ?? 0))
+    .map(({ index }) => index);
 
   const changed = newDebts.length > 0 || dropped || unnumbered.length > 0;
-  return { lines: changed ? next : null, lastPaymentNo };
+  return { lines: changed ? next : null, unnumbered };
+}
+
+/**
+ * A record's own debt line that reaches this PC after the rebuild made a "d-" line for it (rows
+ * of two lists travel separately) would count its debt twice, so one of them goes: the rebuilt
+ * one, unless it alone carries what the record owes as it stands now (the record was edited
+ * while its own line was on the way), in which case the outdated own lines go.
+ */
+function debtLinesTwice(receipts: readonly Receipt[], contracts: readonly Contract[], lines: readonly MoneyLine[]): Set<MoneyLine> {
+  const receiptById = new Map(receipts.map((r) => [r.id, r]));
+  const contractById = new Map(contracts.map((c) => [c.id, c]));
+  const owed = (ownerId: string, isReceipt: boolean): MoneyLine | null => {
+    const keep = { id: '', createdAt: 0 };
+    if (isReceipt) {
+      const receipt = receiptById.get(ownerId);
+      return receipt ? receiptDebtLine(receipt, keep) : null;
+    }
+    const contract = contractById.get(ownerId);
+    return contract ? (contractDebtLines(contract, keep)[0] ?? null) : null;
+  };
+
+  const extra = new Set<MoneyLine>();
+  for (const rebuilt of lines) {
+    const ownerId = rebuilt.receiptId ?? rebuilt.contractId;
+    if (rebuilt.kind !== 'debt' || !ownerId || rebuilt.id !== `d-${ownerId}`) continue;
+    const isReceipt = !!rebuilt.receiptId;
+    const own = lines.filter(
+      (l) => l !== rebuilt && l.kind === 'debt' && (isReceipt ? l.receiptId : l.contractId) === ownerId && !l.id.startsWith('d-'),
+    );
+    if (own.length === 0) continue;
+    const want = owed(ownerId, isReceipt);
+    const matches = (l: MoneyLine) => want !== null && l.customerId === want.customerId && l.amount === want.amount;
+    if (matches(rebuilt) && !own.some(matches)) own.forEach((l) => extra.add(l));
+    else extra.add(rebuilt);
+  }
+  return extra;
 }

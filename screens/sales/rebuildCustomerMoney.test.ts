@@ -42,6 +42,25 @@ describe('rebuildCustomerMoney', () => {
     expect(world.read('counters')).toEqual({ payment: 9, receipt: 50 });
   });
 
+  it('never gives again a number printed on a payment that was deleted since', async () => {
+    // Payments 8 to 12 were given out on this PC and deleted; only 1 to 7 are left.
+    world.plant('counters', { payment: 12 });
+    world.plant('customer_money', [...[1, 2, 3, 4, 5, 6, 7].map((n) => pay(`p${n}`, n, n)), pay('b', 20), pay('a', 10)]);
+    const rebuilt = await rebuildCustomerMoney(NOW);
+    expect(rebuilt?.filter((l) => ['a', 'b'].includes(l.id)).map((l) => [l.id, l.no])).toEqual([['b', 14], ['a', 13]]);
+    expect(world.read('customer_money')).toEqual(rebuilt);
+    expect(world.read('counters')).toEqual({ payment: 14 });
+  });
+
+  it("takes the numbers from this PC's number block when the host has one", async () => {
+    world.close();
+    const block = [501, 502];
+    world = openListWorld({ NextNumber: (_caller, _company, kind) => (kind === 'payment' ? (block.shift() ?? null) : null) });
+    world.plant('customer_money', [pay('p1', 1, 1), pay('b', 20), pay('a', 10)]);
+    const rebuilt = await rebuildCustomerMoney(NOW);
+    expect(rebuilt?.map((l) => [l.id, l.no])).toEqual([['p1', 1], ['b', 502], ['a', 501]]);
+  });
+
   it('writes neither list when there is nothing to mend', async () => {
     world.plant('receipts', [receipt]);
     world.plant('customer_money', [{ id: 'm', customerId: 'A', kind: 'debt', amount: 60_000, note: '', date: '', receiptId: 'r1', createdAt: 1 }, pay('p', 2, 1)]);
