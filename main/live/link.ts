@@ -112,6 +112,7 @@ export class LiveLink {
       dropSignIn: () => this.dropSignIn(),
       unsent,
       writer: () => this.writer,
+      resend: (changes) => this.queueChanges(changes),
       files,
       emit: this.emit,
       log: this.log,
@@ -254,7 +255,10 @@ export class LiveLink {
       return;
     }
     const changes = diff(target.company, target.list, oldText, newText, this.now());
-    if (changes.length === 0) return;
+    if (changes.length > 0) this.queueChanges(changes);
+  }
+
+  private queueChanges(changes: RowChange[]): void {
     this.outbox.queue(changes);
     this.tell({});
     this.schedule(this.t.afterWriteMs);
