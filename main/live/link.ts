@@ -190,6 +190,14 @@ export class LiveLink {
     this.tell({ state: 'ok', lastOk: this.now(), message: '' });
   }
 
+  /**
+   * A reading ended well. The send before it may have stopped on a failing server with rows still
+   * waiting: the light then keeps what that send told, or it would show `ok` over unsent saves.
+   */
+  private readingDone(): void {
+    if (this.outbox.entries.size === 0) this.okNow();
+  }
+
   // ---------------------------------------------------------------- timers
 
   retryLater(): void {
@@ -318,7 +326,7 @@ export class LiveLink {
       } else {
         await this.receiver.catchUp();
       }
-      this.okNow();
+      this.readingDone();
     } catch (err) {
       this.offlineNow(errorText(err));
     }
@@ -337,7 +345,7 @@ export class LiveLink {
     await this.flush();
     try {
       await this.receiver.catchUp();
-      this.okNow();
+      this.readingDone();
     } catch (err) {
       this.offlineNow(errorText(err));
     }
