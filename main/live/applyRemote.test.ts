@@ -85,6 +85,24 @@ describe('applyRemote', () => {
     expect(file('move_receipts.json')).toEqual([{ id: 'r1', v: 'edited on the owner PC' }]);
   });
 
+  it('queues to be sent the merged copy of a record that this PC held more of', () => {
+    const visit = (id: string) => ({ id, date: '2026-05-01', staff: [], note: '', createdAt: 1 });
+    writeFileSync(join(folder.path, 'move_contracts.json'), JSON.stringify([{ id: 'k5', done: [visit('v1'), visit('vA')] }]));
+    writeFileSync(join(folder.path, 'contracts.json'), JSON.stringify([{ id: 'k6', done: [visit('v6')] }]));
+    link.applyRemote([
+      row('move', 'contracts', 'k5', { id: 'k5', done: [visit('v1'), visit('vB')] }),
+      row('move', 'receipts', 'r1', { id: 'r1' }),
+      // Rows of `shared` only ever come in.
+      row('shared', 'contracts', 'k6', { id: 'k6', done: [] }),
+    ]);
+    const both = { id: 'k5', done: [visit('v1'), visit('vB'), visit('vA')] };
+    expect(file('move_contracts.json')).toEqual([both]);
+    const outbox = JSON.parse(readFileSync(join(folder.path, 'Live', 'outbox.json'), 'utf8'));
+    expect(outbox).toEqual([{ company: 'move', list: 'contracts', rid: 'k5', data: both, gone: false, at: expect.any(Number) }]);
+    expect(Object.keys(JSON.parse(readFileSync(join(folder.path, 'Live', 'stamps.json'), 'utf8')))).toEqual(['move/contracts/k5']);
+    expect(link.getLiveStatus().waiting).toBe(1);
+  });
+
   it.each([
     ['a list name that is no file name', row('move', '../../etc/x', 'a', { id: 'a' })],
     ['a local list', row('move', 'counters', '*', { receipt: 9 })],

@@ -64,6 +64,12 @@ describe('diff of a set list and a local list', () => {
     );
   });
 
+  it('sends a list whose newest copy wins whole, also when it shrank', () => {
+    expect(diff('clean', 'hidden_contract_items', j(['Sofa', 'Carpet']), j(['Carpet']), at)).toEqual([
+      { company: 'clean', list: 'hidden_contract_items', rid: '*', data: ['Carpet'], gone: false, at },
+    ]);
+  });
+
   it.each(['counters', 'feedback_sent', 'wa_queue'])('%s never travels', (list) => {
     expect(diff('clean', list, null, j([a]), at)).toEqual([]);
   });

@@ -71,7 +71,8 @@ export function diff(company: string, list: string, oldText: string | null, newT
       for (const id of before.keys()) if (!after.has(id)) changes.push(change(id, null, true));
       return changes;
     }
-    case 'set': {
+    case 'set':
+    case 'latest': {
       const after = parseJson(newText);
       if (!Array.isArray(after)) return [];
       if (oldText !== null) {

@@ -34,7 +34,7 @@ describe('listKind', () => {
     ['wa_contacts', 'local'],
     ['own_jobs', 'set'],
     ['own_contract_items', 'set'],
-    ['hidden_contract_items', 'set'],
+    ['hidden_contract_items', 'latest'],
     ['receipts', 'rows'],
     ['customer_money', 'rows'],
     ['contracts', 'rows'],

@@ -1,7 +1,11 @@
 // Which files travel, under which company and list, and how each list travels.
 import { createHash } from 'node:crypto';
 
-export type ListKind = 'settings' | 'local' | 'set' | 'rows';
+/**
+ * How a list travels: `rows` one row per record; `settings` and `latest` as one row whose newest
+ * copy wins; `set` as one row whose names add up; `local` never.
+ */
+export type ListKind = 'settings' | 'local' | 'set' | 'latest' | 'rows';
 
 /** Companies whose files carry their name in front; any other list file is clean's. */
 export const OWN_PREFIX = ['move', 'laundry', 'wood'] as const;
@@ -11,7 +15,10 @@ export const SHARED = 'shared';
 export function listKind(list: string): ListKind {
   if (list === 'settings') return 'settings';
   if (list === 'counters' || list === 'feedback_sent' || list.startsWith('wa_')) return 'local';
-  if (list.startsWith('own_') || list === 'hidden_contract_items') return 'set';
+  // Hiding is undone by taking a name off this list: merged as a set, the next hide on any other
+  // PC would bring back every name this PC took off.
+  if (list === 'hidden_contract_items') return 'latest';
+  if (list.startsWith('own_')) return 'set';
   return 'rows';
 }
 

@@ -112,6 +112,7 @@ export class LiveLink {
       dropSignIn: () => this.dropSignIn(),
       unsent,
       writer: () => this.writer,
+      resend: (changes) => this.queueChanges(changes),
       files,
       emit: this.emit,
       log: this.log,
@@ -189,6 +190,14 @@ export class LiveLink {
     this.tell({ state: 'ok', lastOk: this.now(), message: '' });
   }
 
+  /**
+   * A reading ended well. The send before it may have stopped on a failing server with rows still
+   * waiting: the light then keeps what that send told, or it would show `ok` over unsent saves.
+   */
+  private readingDone(): void {
+    if (this.outbox.entries.size === 0) this.okNow();
+  }
+
   // ---------------------------------------------------------------- timers
 
   retryLater(): void {
@@ -254,7 +263,10 @@ export class LiveLink {
       return;
     }
     const changes = diff(target.company, target.list, oldText, newText, this.now());
-    if (changes.length === 0) return;
+    if (changes.length > 0) this.queueChanges(changes);
+  }
+
+  private queueChanges(changes: RowChange[]): void {
     this.outbox.queue(changes);
     this.tell({});
     this.schedule(this.t.afterWriteMs);
@@ -314,7 +326,7 @@ export class LiveLink {
       } else {
         await this.receiver.catchUp();
       }
-      this.okNow();
+      this.readingDone();
     } catch (err) {
       this.offlineNow(errorText(err));
     }
@@ -333,7 +345,7 @@ export class LiveLink {
     await this.flush();
     try {
       await this.receiver.catchUp();
-      this.okNow();
+      this.readingDone();
     } catch (err) {
       this.offlineNow(errorText(err));
     }

@@ -26,8 +26,36 @@ describe('merging rows', () => {
     ['the same data with its keys sorted, as the server gives it back', j([{ total: 1, id: 'a', z: { y: 1, x: 2 } }]), [row('a', { id: 'a', total: 1, z: { x: 2, y: 1 } })]],
     ['a gone row the file does not hold', j([a]), [row('z', null, true)]],
     ['a gone row and no file', null, [row('z', null, true)]],
+    ['a received row whose data is null', j([a]), [row('a', null)]],
+    ['a received row whose data is an array', j([a]), [row('a', [a])]],
+    ['a new received row whose data is not a record', j([a]), [row('b', null), row('c', [b])]],
   ])('leaves the list alone for %s', (_what, fileText, rows) => {
-    expect(mergeList('rows', fileText, rows)).toEqual({ text: null, damaged: false });
+    expect(mergeList('rows', fileText, rows)).toEqual({ text: null, damaged: false, ahead: [] });
+  });
+
+  describe('one record changed on two PCs before they met', () => {
+    const visit = (id: string) => ({ id, date: '2026-05-01', staff: ['Aso'], note: '', createdAt: 1 });
+    const contract = (done: unknown[]) => ({ id: 'k5', code: 'CT-0005', visits: 8, done });
+    const contractRow = (data: unknown): RemoteRow => ({ ...row('k5', data), list: 'contracts' });
+
+    it('keeps both visits and sends back the copy that has the one the received copy lacked', () => {
+      const merged = mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(contract([visit('v1'), visit('vB')]))]);
+      const both = contract([visit('v1'), visit('vB'), visit('vA')]);
+      expect(JSON.parse(merged.text!)).toEqual([both]);
+      expect(merged.ahead).toEqual([{ rid: 'k5', data: both }]);
+    });
+
+    it('sends back a record this PC holds more of even when its file stays as it is', () => {
+      const mine = contract([visit('v1'), visit('vA')]);
+      expect(mergeList('rows', j([mine]), [contractRow(contract([visit('v1')]))])).toEqual({ text: null, damaged: false, ahead: [{ rid: 'k5', data: mine }] });
+    });
+
+    it.each([
+      ['a copy that holds all this PC holds', [contractRow(contract([visit('v1'), visit('vA')]))]],
+      ['a copy received and then the row gone', [contractRow(contract([visit('v1')])), { ...contractRow(null), gone: true }]],
+    ])('sends nothing back for %s', (_what, rows) => {
+      expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), rows).ahead).toEqual([]);
+    });
   });
 
   it('writes merged lists indented by two spaces', () => {
@@ -59,7 +87,27 @@ describe('merging set lists', () => {
   });
 
   it('marks a file that is not an array as damaged', () => {
-    expect(mergeList('set', '{"x":1}', [set(['A'])])).toEqual({ text: j(['A']), damaged: true });
+    expect(mergeList('set', '{"x":1}', [set(['A'])])).toEqual({ text: j(['A']), damaged: true, ahead: [] });
+  });
+});
+
+describe('merging a list whose newest copy wins', () => {
+  const hidden = (data: unknown): RemoteRow => ({ ...row('*', data), list: 'hidden_contract_items' });
+  it.each([
+    ['takes a name off that another PC brought back', j(['Sofa', 'Carpet']), [hidden(['Carpet'])], ['Carpet']],
+    ['adds a name hidden on another PC', j(['Sofa']), [hidden(['Sofa', 'Carpet'])], ['Sofa', 'Carpet']],
+    ['only the last copy counts', j(['Sofa']), [hidden(['A']), hidden(['B'])], ['B']],
+    ['a copy that is not a list is passed over', j(['Sofa']), [hidden(['B']), hidden({ x: 1 })], ['B']],
+    ['a missing file is made', null, [hidden(['Sofa'])], ['Sofa']],
+    ['the same list leaves it alone', j(['Sofa']), [hidden(['Sofa'])], null],
+    ['an empty list and no file leave it alone', null, [hidden([])], null],
+  ])('%s', (_what, fileText, rows, expected) => {
+    const merged = mergeList('latest', fileText, rows);
+    expect(merged.text === null ? null : JSON.parse(merged.text)).toEqual(expected);
+  });
+
+  it('marks a file that is not an array as damaged', () => {
+    expect(mergeList('latest', '{"x":1}', [hidden(['A'])])).toEqual({ text: j(['A']), damaged: true, ahead: [] });
   });
 });
 
@@ -79,6 +127,6 @@ describe('merging the settings record', () => {
 
 describe('local lists', () => {
   it('are never merged', () => {
-    expect(mergeList('local', j({ receipt: 3 }), [row('*', { receipt: 9 })])).toEqual({ text: null, damaged: false });
+    expect(mergeList('local', j({ receipt: 3 }), [row('*', { receipt: 9 })])).toEqual({ text: null, damaged: false, ahead: [] });
   });
 });

@@ -1,6 +1,7 @@
 // How rows from the server change one list file's text. Pure: text in, text out.
 import { type ListKind } from './kinds';
 import { isRecord, parseJson, rowId, withoutPrinter } from './diff';
+import { mergeRecord } from './recordMerge';
 
 /** A `rows` record of the server as the live link reads it. */
 export interface RemoteRow {
@@ -18,7 +19,14 @@ export interface Merged {
   text: string | null;
   /** The file held text that is not this list's shape; the caller keeps that text aside. */
   damaged: boolean;
+  /**
+   * Rows whose merged copy holds more than the copy received (a visit or a cost only this PC had):
+   * they go back to the server, or the other PCs would never learn what this one kept.
+   */
+  ahead: { rid: string; data: unknown }[];
 }
+
+const unchanged = (damaged = false): Merged => ({ text: null, damaged, ahead: [] });
 
 const pretty = (value: unknown) => JSON.stringify(value, null, 2);
 
@@ -50,10 +58,13 @@ function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
     if (id !== null && !at.has(id)) at.set(id, i);
   });
   const removed = new Set<number>();
+  /** For each row met, the last copy received; null when the last one said gone. */
+  const lastReceived = new Map<string, unknown>();
   let changed = false;
   for (const row of rows) {
     const i = at.get(row.rid);
     if (row.gone) {
+      lastReceived.set(row.rid, null);
       if (i !== undefined) {
         removed.add(i);
         at.delete(row.rid);
@@ -61,18 +72,28 @@ function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
       }
       continue;
     }
+    // Anything but a record (null, an array) would take the place of this PC's row.
     if (!isRecord(row.data)) continue;
+    lastReceived.set(row.rid, row.data);
     if (i === undefined) {
       at.set(row.rid, items.length);
       items.push(row.data);
       changed = true;
-    } else if (!sameJson(items[i], row.data)) {
-      items[i] = row.data;
+      continue;
+    }
+    const merged = mergeRecord(row.list, items[i] as Record<string, unknown>, row.data);
+    if (!sameJson(items[i], merged)) {
+      items[i] = merged;
       changed = true;
     }
   }
-  if (!changed) return { text: null, damaged: false };
-  return { text: pretty(items.filter((_, i) => !removed.has(i))), damaged };
+  const ahead: Merged['ahead'] = [];
+  for (const [rid, data] of lastReceived) {
+    const i = at.get(rid);
+    if (data !== null && i !== undefined && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
+  }
+  if (!changed) return { ...unchanged(), ahead };
+  return { text: pretty(items.filter((_, i) => !removed.has(i))), damaged, ahead };
 }
 
 const setKey = (value: string) => value.trim().toLowerCase();
@@ -91,9 +112,19 @@ function mergeSet(fileText: string | null, rows: RemoteRow[]): Merged {
       after.push(item);
     }
   }
-  if (fileText !== null && !damaged && JSON.stringify(before) === JSON.stringify(after)) return { text: null, damaged };
-  if (after.length === 0 && fileText === null) return { text: null, damaged };
-  return { text: pretty(after), damaged };
+  if (fileText !== null && !damaged && JSON.stringify(before) === JSON.stringify(after)) return unchanged(damaged);
+  if (after.length === 0 && fileText === null) return unchanged(damaged);
+  return { text: pretty(after), damaged, ahead: [] };
+}
+
+/** The newest copy of the list replaces the file's, as the settings record does. */
+function mergeLatest(fileText: string | null, rows: RemoteRow[]): Merged {
+  const parsed = parseJson(fileText);
+  const damaged = fileText !== null && !Array.isArray(parsed);
+  const last = rows.filter((row) => Array.isArray(row.data)).pop();
+  if (!last || (fileText === null && (last.data as unknown[]).length === 0)) return unchanged(damaged);
+  if (!damaged && fileText !== null && sameJson(parsed, last.data)) return unchanged(damaged);
+  return { text: pretty(last.data), damaged, ahead: [] };
 }
 
 function mergeSettings(fileText: string | null, rows: RemoteRow[]): Merged {
@@ -104,9 +135,9 @@ function mergeSettings(fileText: string | null, rows: RemoteRow[]): Merged {
   const incoming = withoutPrinter(last?.data) ?? {};
   const after: Record<string, unknown> = { ...before, ...incoming };
   if ('printer' in before) after.printer = before.printer;
-  if (fileText !== null && !damaged && sameJson(before, after)) return { text: null, damaged };
-  if (fileText === null && Object.keys(after).length === 0) return { text: null, damaged };
-  return { text: pretty(after), damaged };
+  if (fileText !== null && !damaged && sameJson(before, after)) return unchanged(damaged);
+  if (fileText === null && Object.keys(after).length === 0) return unchanged(damaged);
+  return { text: pretty(after), damaged, ahead: [] };
 }
 
 /** Merges the received rows of one list (in order) into its file text by the list's kind. */
@@ -118,7 +149,9 @@ export function mergeList(kind: ListKind, fileText: string | null, rows: RemoteR
       return mergeSet(fileText, rows);
     case 'settings':
       return mergeSettings(fileText, rows);
+    case 'latest':
+      return mergeLatest(fileText, rows);
     case 'local':
-      return { text: null, damaged: false };
+      return unchanged();
   }
 }

@@ -35,6 +35,7 @@ describe('a row sent while a reading is under way', () => {
       dropSignIn: () => {},
       unsent: () => false,
       writer: () => (f, text) => writeFileSync(f, text),
+      resend: () => {},
       files: () => null,
       emit: () => {},
       log: () => {},

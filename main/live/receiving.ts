@@ -3,7 +3,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Emit } from '../handlerTypes';
 import type { Answer } from './call';
-import { fileFor, keyOf, listKind, targetOf } from './kinds';
+import type { RowChange } from './diff';
+import { fileFor, keyOf, listKind, SHARED, targetOf } from './kinds';
 import { mergeList, type RemoteRow } from './merge';
 import { isAuthFailure } from './sending';
 import type { LiveFiles } from './store';
@@ -37,6 +38,8 @@ export interface ReceiverParts {
   /** True while the row has an unsent change here: no received copy may overwrite it. */
   unsent(key: string): boolean;
   writer(): ((file: string, text: string) => void) | null;
+  /** Queues rows of this PC's to be sent, as a write of the screens would. */
+  resend(changes: RowChange[]): void;
   files(): LiveFiles | null;
   emit: Emit;
   log(line: string): void;
@@ -143,10 +146,16 @@ export class Receiver {
         const file = path.join(this.p.dataDir, fileFor(group.company, group.list));
         const before = readText(file);
         const merged = mergeList(kind, before, group.rows);
-        if (merged.text === null) continue;
-        if (merged.damaged && before !== null) this.keepDamaged(file, before);
-        this.writeMerged(file, merged.text);
-        written.push(name);
+        if (merged.text !== null) {
+          if (merged.damaged && before !== null) this.keepDamaged(file, before);
+          this.writeMerged(file, merged.text);
+          written.push(name);
+        }
+        // `shared` rows only ever come in.
+        if (merged.ahead.length > 0 && group.company !== SHARED) {
+          const at = this.p.now();
+          this.p.resend(merged.ahead.map(({ rid, data }) => ({ company: group.company, list: group.list, rid, data, gone: false, at })));
+        }
       }
     } finally {
       if (written.length > 0) this.p.emit('ListsChangedElsewhere', written);

@@ -33,6 +33,7 @@ describe('the full compare', () => {
       dropSignIn: () => {},
       unsent: () => false,
       writer: () => null,
+      resend: () => {},
       files: () => files,
       emit: () => {},
       log: () => {},

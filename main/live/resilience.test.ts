@@ -50,6 +50,35 @@ describe('a server that goes away', () => {
   });
 });
 
+describe('a server too busy to take rows while it still answers readings', () => {
+  it('never shows ok while rows wait, and shows ok once they went', async () => {
+    await waitFor('office idle', () => state(office) === 'ok' && office.link.getLiveStatus().waiting === 0);
+    const busy = (enabled: boolean) =>
+      pb.admin('PATCH', '/api/settings', {
+        rateLimits: {
+          enabled,
+          rules: ['rows:create', 'rows:update'].map((label) => ({ label, audience: '', duration: 3600, maxRequests: 1 })),
+        },
+      });
+    expect((await busy(true)).status).toBe(200);
+    const from = office.statuses.length;
+    try {
+      office.write('move_expenses.json', [{ id: 'x-busy-1', amount: 1 }, { id: 'x-busy-2', amount: 2 }, { id: 'x-busy-3', amount: 3 }]);
+      await waitFor('a send stopped on the busy server', () => office.statuses.slice(from).some((s) => s.message === 'server 429'));
+      // A sync cycle: its send stops again, its reading of changes goes through.
+      await office.link.cycle();
+      expect(office.link.getLiveStatus()).toMatchObject({ state: 'offline', message: 'server 429' });
+      expect(office.link.getLiveStatus().waiting).toBeGreaterThan(0);
+    } finally {
+      await busy(false);
+    }
+    await waitFor('sent once the server took rows again', () => state(office) === 'ok');
+    const shown = office.statuses.slice(from);
+    expect(shown.filter((s) => s.state === 'ok' && s.waiting > 0)).toEqual([]);
+    expect(shown.at(-1)).toMatchObject({ state: 'ok', waiting: 0 });
+  });
+});
+
 describe('an expired token', () => {
   it('is renewed once and the same row sent again, with no try counted', async () => {
     const before = await office.link.auth.ensureAuth();

@@ -15,10 +15,11 @@ export class StatusBoard {
     return { ...this.status };
   }
 
-  /** Rows held stuck always show as an error, whatever else is told. */
+  /** Rows held stuck always show as an error, whatever else is told; rows waiting are never `ok`. */
   tell(part: Partial<LiveStatus>): void {
     const { waiting, stuck } = this.counts();
     const next: LiveStatus = { ...this.status, ...part, waiting: part.waiting ?? waiting };
+    if (next.state === 'ok' && next.waiting > 0) next.state = 'sending';
     if (stuck > 0) {
       next.state = 'error';
       next.message = `stuck ${stuck}`;

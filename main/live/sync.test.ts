@@ -10,7 +10,13 @@ import {
   type Installation,
   type OwnerAndOffice,
 } from '../../test-support/liveInstallation';
+import { installInProcessBridge } from '../../test-support/inProcessBridge';
 import { tempDir } from '../../test-support/tempDir';
+import { addContract, addVisit, deleteVisit } from '../../screens/contracts/contracts';
+import type { Contract } from '../../screens/contracts/types';
+import { todayIso } from '../../screens/framework/data';
+import { addReceiptCost, handBackReceipt, saveReceipt } from '../../screens/sales/receipts';
+import type { Receipt } from '../../screens/sales/types';
 import { recordId } from './kinds';
 import type { Station, TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/waitFor';
@@ -91,11 +97,13 @@ describe('two installations', () => {
   });
 
   it('never sends a write that is not a list of records', async () => {
-    const waitingBefore = office.link.getLiveStatus().waiting;
+    office.write('move_customer_money.json', [{ ...debt, id: 'm-kept' }]);
+    await waitFor('debt line on the server', async () => (await serverRow('move/customer_money/m-kept'))?.gone === false);
+    await waitFor('office outbox empty', () => office.link.getLiveStatus().waiting === 0);
     office.write('move_customer_money.json', { broken: true });
-    expect(office.link.getLiveStatus().waiting).toBe(waitingBefore);
+    expect(office.link.getLiveStatus().waiting).toBe(0);
     expect(office.logged.some((l) => l.includes('move_customer_money.json'))).toBe(true);
-    expect((await serverRow('move/customer_money/m-1')).gone).toBe(false);
+    expect((await serverRow('move/customer_money/m-kept')).gone).toBe(false);
   });
 
   it('sends a row saved again while its first copy is on the line once more, with the later data', async () => {
@@ -131,7 +139,9 @@ describe('when the full compare runs', () => {
 
   it('runs when the installation gains a company, and brings that company older rows', async () => {
     owner.write('wood_receipts.json', [{ id: 'w-1', total: 3 }]);
-    await waitFor('wood row on the server', async () => (await serverRow('wood/receipts/w-1'))?.data);
+    // A move row, so the first start below has a row to mark seen.
+    owner.write('move_vans.json', [{ id: 'van-1', plate: '22 M 100' }]);
+    await waitFor('wood and move rows on the server', async () => (await serverRow('wood/receipts/w-1'))?.data && (await serverRow('move/vans/van-1'))?.data);
     const folder = tempDir('zunra-grows-');
     try {
       const first = makeInstallation({ server: pb.url, station: ownerStation, companies: ['move'], dataDir: folder.path });
@@ -218,5 +228,68 @@ describe('reading changes since the last row seen', () => {
     office.restart();
     await waitFor('late row on the office PC', () => office.read('move_receipts.json')?.some((r: { id: string }) => r.id === rid));
     expect(office.live('seen.json') >= seen).toBe(true);
+  });
+});
+
+describe('one contract and one receipt changed on two PCs before they meet', () => {
+  /** Runs list jobs of the screens on this installation, through its host's list handlers. */
+  async function on<T>(inst: Installation, job: () => Promise<T>): Promise<T> {
+    const bridge = installInProcessBridge(inst.dataDir, {}, (f, o, n) => inst.link.localWrite(f, o, n));
+    try {
+      return await job();
+    } finally {
+      bridge.uninstall();
+    }
+  }
+  const today = todayIso();
+  const visitIds = (inst: Installation, id: string) =>
+    (inst.read('contracts.json') as Contract[] | null)?.find((c) => c.id === id)?.done.map((v) => v.id).sort().join(' ');
+  const receiptOf = (inst: Installation, id: string) => (inst.read('receipts.json') as Receipt[] | null)?.find((r) => r.id === id);
+
+  it('keeps the visits, the deletion, the cost and the hand-back day made on each PC', async () => {
+    const folder = tempDir('zunra-laptop-');
+    const laptopOn = () => makeInstallation({ server: pb.url, station: ownerStation, companies: ['clean'], dataDir: folder.path });
+    let laptop = laptopOn();
+    try {
+      const { contracts } = await on(owner, () =>
+        addContract({ customerId: 'c-5', visits: 8, price: 400_000, paid: 400_000, start: today, end: '', note: '' }),
+      );
+      const contract = contracts.at(-1)!;
+      const [v1] = (await on(owner, () => addVisit(contract.id, { date: today, staff: ['Aso'], note: '' }))).find((c) => c.id === contract.id)!.done;
+      const { receipt } = await on(owner, () =>
+        saveReceipt({ customerId: '', customerName: 'Hama', customerPhone: '', employeeId: '', employeeName: '', lines: [{ name: 'Shirt', qty: 3, price: 1000, staff: [] }], paid: 3000, date: today }),
+      );
+      await waitFor('contract and receipt on the laptop', () => visitIds(laptop, contract.id) === v1.id && receiptOf(laptop, receipt.id));
+      await waitFor('owner sent all', () => owner.link.getLiveStatus().waiting === 0);
+
+      // The laptop is away for the afternoon: what is saved on it waits in its outbox.
+      laptop.link.stop();
+      laptop = makeInstallation({ server: 'http://127.0.0.1:9', station: ownerStation, companies: ['clean'], dataDir: folder.path });
+      const vB = (await on(laptop, () => addVisit(contract.id, { date: today, staff: ['Karim'], note: '' }))).find((c) => c.id === contract.id)!.done.at(-1)!;
+      const cost = (await on(laptop, () => addReceiptCost(receipt.id, 'Soap', 2000, today))).find((r) => r.id === receipt.id)!.costs![0];
+      const vA = (await on(owner, () => addVisit(contract.id, { date: today, staff: ['Aso'], note: '' }))).find((c) => c.id === contract.id)!.done.at(-1)!;
+      await on(owner, () => deleteVisit(contract.id, v1.id));
+      await on(owner, () => handBackReceipt(receipt.id, today, 0));
+      await waitFor('owner sent all', () => owner.link.getLiveStatus().waiting === 0);
+      laptop.link.stop();
+
+      // Back online: the laptop sends its copies, made before the owner's changes.
+      laptop = laptopOn();
+      const both = [vA.id, vB.id].sort().join(' ');
+      await waitFor('both visits on both PCs', () => visitIds(owner, contract.id) === both && visitIds(laptop, contract.id) === both);
+      await waitFor('cost and hand-back day on both PCs', () =>
+        [owner, laptop].every((pc) => receiptOf(pc, receipt.id)?.back === today && receiptOf(pc, receipt.id)?.costs?.[0]?.id === cost.id),
+      );
+      await waitFor('both PCs sent all', () => [owner, laptop].every((pc) => pc.link.getLiveStatus().state === 'ok'));
+      const server = await serverRow(`clean/contracts/${contract.id}`);
+      for (const pc of [owner, laptop]) {
+        const copy = (pc.read('contracts.json') as Contract[]).find((c) => c.id === contract.id)!;
+        expect(copy.deletedVisits).toEqual([v1.id]);
+        expect(copy).toEqual(server.data);
+      }
+    } finally {
+      laptop.link.stop();
+      folder.remove();
+    }
   });
 });

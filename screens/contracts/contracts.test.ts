@@ -179,6 +179,15 @@ describe('visits', () => {
     expect((await deleteVisit(c.id, withVisit.done[0].id))[0].done).toEqual([]);
     await expect(addVisit('gone', { date: '2026-01-03', staff: [], note: '' })).rejects.toThrow('پاشەکەوت نەکرا');
   });
+
+  it('records the id of a deleted visit on the contract once, so an older copy from another PC cannot bring it back', async () => {
+    const { contracts: [c] } = await addContract(input());
+    await addVisit(c.id, { date: '2026-01-02', staff: [], note: '' });
+    const [{ done: [first, second] }] = await addVisit(c.id, { date: '2026-01-03', staff: [], note: '' });
+    await deleteVisit(c.id, first.id);
+    await deleteVisit(c.id, first.id);
+    expect(contracts()[0]).toMatchObject({ done: [second], deletedVisits: [first.id] });
+  });
 });
 
 describe('contract items', () => {

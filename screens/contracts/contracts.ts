@@ -1,5 +1,5 @@
 // List jobs on contracts and their visits. A contract and its debt line are always written together.
-import { newId, todayIso } from '../framework/data';
+import { newId, todayIso, withId } from '../framework/data';
 import { UserError } from '../framework/errors';
 import { loadList, saveList, writeTwoLists } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
@@ -101,7 +101,9 @@ export function addVisit(contractId: string, visit: VisitInput): Promise<Contrac
 export function deleteVisit(contractId: string, visitId: string): Promise<Contract[]> {
   return runListTransaction(async () => {
     const next = (await readContracts()).map((c) =>
-      c.id === contractId ? { ...c, done: (c.done ?? []).filter((v) => v.id !== visitId) } : c,
+      c.id === contractId
+        ? { ...c, done: (c.done ?? []).filter((v) => v.id !== visitId), deletedVisits: withId(c.deletedVisits, visitId) }
+        : c,
     );
     await saveList('contracts', next);
     return next;

@@ -35,6 +35,11 @@ export interface Contract extends ContractFields {
   code: string;
   createdAt: number;
   done: Visit[];
+  /**
+   * Ids of the visits deleted from `done`. The record travels whole between PCs, and another PC's
+   * copy made before the deletion would otherwise bring the visit back.
+   */
+  deletedVisits?: string[];
 }
 
 /** What the sale screen, the laundry screen and the contracts screen hand over. */

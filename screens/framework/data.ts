@@ -24,3 +24,8 @@ export function monthOf(date: string | undefined | null): string {
 export function thisMonth(): string {
   return monthOf(todayIso());
 }
+
+/** The list of ids with `id` added once: the record of what was deleted from a record's entries. */
+export function withId(ids: string[] | undefined, id: string): string[] {
+  return ids?.includes(id) ? ids : [...(ids ?? []), id];
+}

@@ -251,8 +251,12 @@ describe('workshop operations', () => {
     await setReceiptState(receipt.id, 'done');
     const withCost = await addReceiptCost(receipt.id, ' Glue ', 1500.4, '2026-12-22');
     expect(withCost[0]).toMatchObject({ state: 'done', costs: [{ name: 'Glue', cost: 1500, date: '2026-12-22' }] });
-    await deleteReceiptCost(receipt.id, withCost[0].costs![0].id);
+    const costId = withCost[0].costs![0].id;
+    await deleteReceiptCost(receipt.id, costId);
     expect(receipts()[0].costs).toEqual([]);
+    // Recorded once, so an older copy from another PC cannot bring the cost back.
+    await deleteReceiptCost(receipt.id, costId);
+    expect(receipts()[0].deletedCosts).toEqual([costId]);
   });
 
   it.each<[string, string, number, string]>([

@@ -1,5 +1,5 @@
 // List jobs on receipts. A receipt and its debt line are always written together.
-import { newId, todayIso } from '../framework/data';
+import { newId, todayIso, withId } from '../framework/data';
 import { UserError } from '../framework/errors';
 import { loadList, saveList, writeTwoLists } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
@@ -149,7 +149,9 @@ export function addReceiptCost(id: string, name: string, cost: number, date?: st
 export function deleteReceiptCost(receiptId: string, costId: string): Promise<Receipt[]> {
   return runListTransaction(async () => {
     const next = (await readReceipts()).map((r) =>
-      r.id === receiptId && r.costs ? { ...r, costs: r.costs.filter((c) => c.id !== costId) } : r,
+      r.id === receiptId && r.costs
+        ? { ...r, costs: r.costs.filter((c) => c.id !== costId), deletedCosts: withId(r.deletedCosts, costId) }
+        : r,
     );
     await saveList('receipts', next);
     return next;

@@ -88,6 +88,8 @@ export interface Receipt {
   note?: string;
   state?: WorkshopState;
   costs?: ReceiptCost[];
+  /** Ids of the costs deleted from `costs`, so another PC's older copy cannot bring them back. */
+  deletedCosts?: string[];
   drawing?: string;
   from?: 'system' | 'app';
   lines: ReceiptLine[];
@@ -99,7 +101,7 @@ export interface Receipt {
 }
 
 /** What the sale screen and the workshop screens hand to `saveReceipt` and `editReceipt`. */
-export type ReceiptInput = Omit<Receipt, 'id' | 'no' | 'total' | 'createdAt' | 'back'>;
+export type ReceiptInput = Omit<Receipt, 'id' | 'no' | 'total' | 'createdAt' | 'back' | 'deletedCosts'>;
 
 export type MoneyKind = 'debt' | 'payment';
 
