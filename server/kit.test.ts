@@ -1,5 +1,6 @@
 // The server kit's rules, checked against a real PocketBase.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordId } from '../main/live/kinds';
 import { startPocketBase, type Station, type TestPocketBase } from '../test-support/pocketbase';
 
 let pb: TestPocketBase;
@@ -15,6 +16,14 @@ async function call(who: string, method: string, route: string, body?: unknown) 
   return { status: res.status, data: text ? JSON.parse(text) : {} };
 }
 
+/** Posts a text-only paper to the post box with the station's token. */
+async function postPaper(who: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ phone: '9647501234567', caption: 'x', state: 'waiting', ...fields })) form.set(k, v);
+  const res = await fetch(`${pb.url}/api/collections/wa_out/records`, { method: 'POST', headers: { Authorization: tokens[who] }, body: form });
+  return { status: res.status, data: (await res.json()) as { id: string } };
+}
+
 async function signIn(station: Station) {
   const res = await call('', 'POST', '/api/collections/stations/auth-with-password', {
     identity: station.username,
@@ -23,16 +32,18 @@ async function signIn(station: Station) {
   return res;
 }
 
-const row = (id: string, company: string, extra: object = {}) => ({
-  id,
+/** A receipt row with the record id every installation gives it. */
+const row = (rid: string, company: string, extra: object = {}) => ({
+  id: recordId(company, 'receipts', rid),
   company,
   list: 'receipts',
-  rid: id,
-  data: { id, total: 1 },
+  rid,
+  data: { id: rid, total: 1 },
   gone: false,
   by: 'someone-else',
   ...extra,
 });
+const rowUrl = (rid: string, company: string) => `/api/collections/rows/records/${recordId(company, 'receipts', rid)}`;
 
 beforeAll(async () => {
   pb = await startPocketBase();
@@ -44,44 +55,74 @@ beforeAll(async () => {
 afterAll(() => pb?.close());
 
 describe('rows', () => {
-  it('lets each station write its own companies and shared, stamped with its own name', async () => {
-    const made = await call('move', 'POST', '/api/collections/rows/records', row('movereceipt0001', 'move'));
+  it('lets each station write its own companies, stamped with its own name', async () => {
+    const made = await call('move', 'POST', '/api/collections/rows/records', row('r-move-1', 'move'));
     expect(made.status).toBe(200);
     expect(made.data.by).toBe('move-office');
-    expect((await call('move', 'POST', '/api/collections/rows/records', row('sharedcust00001', 'shared'))).status).toBe(200);
-    expect((await call('owner', 'POST', '/api/collections/rows/records', row('cleanreceipt001', 'clean'))).status).toBe(200);
-    const again = await call('move', 'POST', '/api/collections/rows/records', row('movereceipt0001', 'move'));
+    expect((await call('owner', 'POST', '/api/collections/rows/records', row('r-clean-1', 'clean'))).status).toBe(200);
+    const again = await call('move', 'POST', '/api/collections/rows/records', row('r-move-1', 'move'));
     expect(again.status).toBe(400);
-    const changed = await call('owner', 'PATCH', '/api/collections/rows/records/movereceipt0001', { data: { id: 'x', total: 2 }, by: 'move-office' });
+    const changed = await call('owner', 'PATCH', rowUrl('r-move-1', 'move'), { data: { id: 'x', total: 2 }, by: 'move-office' });
     expect(changed.status).toBe(200);
     expect(changed.data.by).toBe('owner');
     expect(changed.data.updated > made.data.updated).toBe(true);
   });
 
   it('keeps the move station away from clean rows', async () => {
-    expect((await call('move', 'POST', '/api/collections/rows/records', row('cleanreceipt002', 'clean'))).status).toBe(400);
-    expect((await call('move', 'PATCH', '/api/collections/rows/records/cleanreceipt001', { data: null, gone: true })).status).toBe(404);
-    expect((await call('move', 'GET', '/api/collections/rows/records/cleanreceipt001')).status).toBe(404);
+    expect((await call('move', 'POST', '/api/collections/rows/records', row('r-clean-2', 'clean'))).status).toBe(400);
+    expect((await call('move', 'PATCH', rowUrl('r-clean-1', 'clean'), { data: null, gone: true })).status).toBe(404);
+    expect((await call('move', 'GET', rowUrl('r-clean-1', 'clean'))).status).toBe(404);
     const listed = await call('move', 'GET', '/api/collections/rows/records?perPage=500&sort=updated,id');
-    expect(listed.data.items.map((r: { company: string }) => r.company).sort()).toEqual(['move', 'shared']);
+    expect(new Set(listed.data.items.map((r: { company: string }) => r.company))).toEqual(new Set(['move']));
     // Moving one of its own rows into clean is refused too.
-    expect((await call('move', 'PATCH', '/api/collections/rows/records/movereceipt0001', { company: 'clean' })).status).toBe(404);
+    expect((await call('move', 'PATCH', rowUrl('r-move-1', 'move'), { company: 'clean' })).status).toBe(404);
   });
 
   it.each(['clean', 'laundry', 'wood'])('refuses the move station a %s row', async (company) => {
-    expect((await call('move', 'POST', '/api/collections/rows/records', row(`${company}row000000x`.slice(0, 15), company))).status).toBe(400);
+    expect((await call('move', 'POST', '/api/collections/rows/records', row(`r-${company}-x`, company))).status).toBe(400);
+  });
+
+  it('lets no station write a shared row, which every installation would take into clean\'s lists', async () => {
+    // A shared row as the older kit let any station make it.
+    const forged = row('r-clean-1', 'shared', { data: { id: 'r-clean-1', total: 999_999 } });
+    expect((await pb.admin('POST', '/api/collections/rows/records', forged)).status).toBe(200);
+    for (const who of ['move', 'owner']) {
+      expect((await call(who, 'POST', '/api/collections/rows/records', row(`r-shared-${who}`, 'shared'))).status).toBe(400);
+      expect((await call(who, 'PATCH', rowUrl('r-clean-1', 'shared'), { data: { id: 'r-clean-1', total: 5 } })).status).toBe(404);
+    }
+    expect((await pb.admin('GET', rowUrl('r-clean-1', 'shared'))).data.data.total).toBe(999_999);
+  });
+
+  it.each([
+    ["the clean settings record's", { id: recordId('clean', 'settings', '*') }],
+    ["clean's set list's", { id: recordId('clean', 'own_jobs', '*') }],
+    ['a shared row\'s', { id: recordId('shared', 'receipts', 'r-move-9') }],
+    ['another list\'s', { id: recordId('move', 'customers', 'r-move-9') }],
+    ['a made-up', { id: 'movereceipt0009' }],
+    ['no', { id: undefined }],
+  ])('refuses a move row that takes %s record id', async (_what, id) => {
+    expect((await call('move', 'POST', '/api/collections/rows/records', { ...row('r-move-9', 'move'), ...id })).status).toBe(400);
+  });
+
+  it("takes a row under its own record id whatever its rid's characters", async () => {
+    for (const rid of ['*', 'وەسڵ-١٢', 'emoji 😀 row', 'x'.repeat(200)]) {
+      expect((await call('move', 'POST', '/api/collections/rows/records', { ...row(rid, 'move'), list: 'notes', id: recordId('move', 'notes', rid) })).status).toBe(200);
+    }
+    // The ids the stations could not take are still free for their own rows.
+    const settings = { id: recordId('clean', 'settings', '*'), company: 'clean', list: 'settings', rid: '*', data: { shopName: 'Zunra' }, gone: false };
+    expect((await call('owner', 'POST', '/api/collections/rows/records', settings)).status).toBe(200);
   });
 
   it('lets nobody delete a row, not even the superuser', async () => {
-    expect((await call('move', 'DELETE', '/api/collections/rows/records/movereceipt0001')).status).toBe(403);
-    expect((await call('owner', 'DELETE', '/api/collections/rows/records/movereceipt0001')).status).toBe(403);
-    expect((await pb.admin('DELETE', '/api/collections/rows/records/movereceipt0001')).status).toBe(403);
-    expect((await pb.admin('GET', '/api/collections/rows/records/movereceipt0001')).status).toBe(200);
+    expect((await call('move', 'DELETE', rowUrl('r-move-1', 'move'))).status).toBe(403);
+    expect((await call('owner', 'DELETE', rowUrl('r-move-1', 'move'))).status).toBe(403);
+    expect((await pb.admin('DELETE', rowUrl('r-move-1', 'move'))).status).toBe(403);
+    expect((await pb.admin('GET', rowUrl('r-move-1', 'move'))).status).toBe(200);
   });
 
   it('lets no guest read or write', async () => {
     expect((await call('', 'GET', '/api/collections/rows/records')).data.items).toEqual([]);
-    expect((await call('', 'POST', '/api/collections/rows/records', row('guestrow0000001', 'move'))).status).toBe(400);
+    expect((await call('', 'POST', '/api/collections/rows/records', row('r-guest', 'move'))).status).toBe(400);
   });
 });
 
@@ -116,6 +157,81 @@ describe('the post box', () => {
     expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('%PDF-1.4 test');
     expect((await call('owner', 'PATCH', `/api/collections/wa_out/records/${paperId}`, { state: 'sent', why: '' })).status).toBe(200);
   });
+
+  it.each(['o', 'e', '', 'mov', 'movee', 'Move', 'clean'])('refuses the move station a paper for company %j', async (company) => {
+    expect((await postPaper('move', { company, customerId: 'not-mine' })).status).toBe(400);
+  });
+
+  describe('claims', () => {
+    const claim = (who: string, id: string) => call(who, 'POST', '/api/zunra/claim', { id });
+    const paper = async (id: string) => (await pb.admin('GET', `/api/collections/wa_out/records/${id}`)).data;
+    const waiting = async () => {
+      const filter = encodeURIComponent('state="waiting"');
+      const res = await call('owner', 'GET', `/api/collections/wa_out/records?perPage=200&sort=created&filter=${filter}`);
+      return res.data.items.map((r: { id: string }) => r.id);
+    };
+    const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString().replace('T', ' ');
+
+    beforeAll(async () => {
+      const laptop = await pb.createStation({ username: 'owner-laptop', companies: ['clean', 'move', 'laundry', 'wood'], owner: true });
+      tokens.laptop = (await signIn(laptop)).data.token;
+    });
+
+    it('gives a paper to one run only, even when two owner PCs ask at once', async () => {
+      const { id } = (await postPaper('move', { company: 'move', customerId: 'claimed-once' })).data;
+      const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => claim(i % 2 ? 'owner' : 'laptop', id)));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, ...Array(19).fill(409)]);
+      expect(await paper(id)).toMatchObject({ state: 'sending' });
+      expect(await waiting()).not.toContain(id);
+      expect((await call('owner', 'PATCH', `/api/collections/wa_out/records/${id}`, { state: 'sent', why: '' })).status).toBe(200);
+      expect((await claim('laptop', id)).status).toBe(409);
+    });
+
+    it.each([
+      ['the move station', 'move', 403],
+      ['a guest', '', 401],
+    ])('lets %s claim nothing', async (_who, who, status) => {
+      const { id } = (await postPaper('move', { company: 'move', customerId: 'claim-refused' })).data;
+      expect((await claim(who, id)).status).toBe(status);
+      expect(await paper(id)).toMatchObject({ state: 'waiting', claimedBy: '' });
+    });
+
+    it('answers 404 for a paper that is not there', async () => {
+      expect((await claim('owner', 'nosuchpaper0000')).status).toBe(404);
+    });
+
+    it.each([
+      ['the state sending', { state: 'sending' }],
+      ['a claim time', { claimedAt: minutesAgo(60) }],
+      ['a claimant', { claimedBy: 'someone' }],
+    ])('takes %s from no PATCH: claims are made by the claim route alone', async (_what, body) => {
+      const { id } = (await postPaper('move', { company: 'move', customerId: 'claim-patched' })).data;
+      expect((await claim('owner', id)).status).toBe(200);
+      const before = await paper(id);
+      expect((await call('laptop', 'PATCH', `/api/collections/wa_out/records/${id}`, body)).status).toBeGreaterThanOrEqual(400);
+      expect(await paper(id)).toMatchObject({ state: 'sending', claimedBy: before.claimedBy, claimedAt: before.claimedAt });
+    });
+
+    it.each([
+      [9, false],
+      [11, true],
+    ])('puts a paper claimed %i minutes ago by a run that died back to waiting: %s', async (minutes, released) => {
+      const { id } = (await postPaper('move', { company: 'move', customerId: `claim-${minutes}` })).data;
+      expect((await claim('owner', id)).status).toBe(200);
+      // The claim's time set back plays a run that claimed it that long ago and never came back.
+      expect((await pb.admin('PATCH', `/api/collections/wa_out/records/${id}`, { claimedAt: minutesAgo(minutes) })).status).toBe(200);
+      expect((await waiting()).includes(id)).toBe(released);
+      expect((await claim('laptop', id)).status).toBe(released ? 200 : 409);
+    });
+
+    it('lets a run hand a paper it could not send back to waiting', async () => {
+      const { id } = (await postPaper('move', { company: 'move', customerId: 'claim-back' })).data;
+      expect((await claim('owner', id)).status).toBe(200);
+      expect((await call('owner', 'PATCH', `/api/collections/wa_out/records/${id}`, { state: 'waiting', why: '' })).status).toBe(200);
+      expect(await waiting()).toContain(id);
+      expect((await claim('laptop', id)).status).toBe(200);
+    });
+  });
 });
 
 describe('number blocks', () => {
@@ -140,6 +256,16 @@ describe('number blocks', () => {
       return Array.from({ length: r.data.to - r.data.from + 1 }, (_, i) => r.data.from + i);
     });
     expect(new Set(numbers).size).toBe(2000);
+  });
+
+  it('books a run that ends at the largest safe whole number, and none past it', async () => {
+    const largest = Number.MAX_SAFE_INTEGER;
+    expect((await book('owner', { company: 'wood', kind: 'E', size: 50, atLeast: largest - 50 })).data).toEqual({ from: largest - 49, to: largest });
+    expect((await book('owner', { company: 'wood', kind: 'E', size: 1, atLeast: 0 })).status).toBe(400);
+    expect((await book('owner', { company: 'wood', kind: 'CT', size: 50, atLeast: largest - 49 })).status).toBe(400);
+    expect((await book('owner', { company: 'wood', kind: 'CT', size: 50, atLeast: 2 ** 60 })).status).toBe(400);
+    // The refusals booked nothing: the kind still starts at 1.
+    expect((await book('owner', { company: 'wood', kind: 'CT', size: 50, atLeast: 0 })).data).toEqual({ from: 1, to: 50 });
   });
 
   it.each([

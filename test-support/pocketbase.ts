@@ -2,7 +2,7 @@
 // Start one per test file; stop/start it to play a server that goes away and comes back.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { tempDir } from './tempDir';
@@ -36,6 +36,8 @@ export interface TestPocketBase {
   start(): Promise<void>;
   /** Stops the server and removes its folder. */
   close(): Promise<void>;
+  /** Restarts the server with every migration of the kit (after starting with only some). */
+  upgrade(): Promise<void>;
   createStation(spec: StationSpec): Promise<Station>;
   setActive(station: Station, active: boolean): Promise<void>;
   /** A call made as superuser; answers the status and the JSON body. */
@@ -58,7 +60,12 @@ export function randomPassword(): string {
   return [...randomBytes(28)].map((b) => letters[b % letters.length]).join('');
 }
 
-export async function startPocketBase(): Promise<TestPocketBase> {
+export interface PocketBaseOptions {
+  /** Only these migration files of the kit, as on a server set up with an older kit. */
+  migrations?: string[];
+}
+
+export async function startPocketBase(options: PocketBaseOptions = {}): Promise<TestPocketBase> {
   const bin = pocketBaseBin();
   const dir = tempDir('zunra-pb-');
   const dataDir = join(dir.path, 'pb_data');
@@ -66,8 +73,14 @@ export async function startPocketBase(): Promise<TestPocketBase> {
   const url = `http://127.0.0.1:${port}`;
   const adminEmail = 'admin@zunra.invalid';
   const adminPass = randomPassword();
-  const common = [`--dir=${dataDir}`, `--migrationsDir=${join(KIT, 'pb_migrations')}`];
-  const up = spawnSync(bin, ['superuser', 'upsert', adminEmail, adminPass, ...common], { encoding: 'utf8' });
+  let migrationsDir = join(KIT, 'pb_migrations');
+  if (options.migrations) {
+    migrationsDir = join(dir.path, 'older_migrations');
+    mkdirSync(migrationsDir);
+    for (const name of options.migrations) copyFileSync(join(KIT, 'pb_migrations', name), join(migrationsDir, name));
+  }
+  const common = () => [`--dir=${dataDir}`, `--migrationsDir=${migrationsDir}`];
+  const up = spawnSync(bin, ['superuser', 'upsert', adminEmail, adminPass, ...common()], { encoding: 'utf8' });
   if (up.status !== 0) throw new Error(`superuser upsert failed: ${up.stderr || up.stdout}`);
 
   let child: ChildProcess | null = null;
@@ -79,7 +92,7 @@ export async function startPocketBase(): Promise<TestPocketBase> {
     log = '';
     const proc = spawn(
       bin,
-      ['serve', `--http=127.0.0.1:${port}`, ...common, `--hooksDir=${join(KIT, 'pb_hooks')}`, '--automigrate=false', '--hooksWatch=false'],
+      ['serve', `--http=127.0.0.1:${port}`, ...common(), `--hooksDir=${join(KIT, 'pb_hooks')}`, '--automigrate=false', '--hooksWatch=false'],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     proc.stdout!.on('data', (d) => (log += d));
@@ -141,6 +154,11 @@ export async function startPocketBase(): Promise<TestPocketBase> {
       dir.remove();
     },
     admin,
+    async upgrade() {
+      await stop();
+      migrationsDir = join(KIT, 'pb_migrations');
+      await start();
+    },
     async createStation(spec) {
       const password = randomPassword();
       const res = await admin('POST', '/api/collections/stations/records', {
