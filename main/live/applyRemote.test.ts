@@ -61,10 +61,17 @@ describe('applyRemote', () => {
     expect(file('move_receipts.json')).toEqual([{ id: 'r1' }, { id: 'r2' }]);
   });
 
-  it('puts shared rows in the plain file names and skips companies it does not hold', () => {
-    link.applyRemote([row('shared', 'customers', 'c1', { id: 'c1' }), row('clean', 'customers', 'c2', { id: 'c2' })]);
-    expect(file('customers.json')).toEqual([{ id: 'c1' }]);
-    expect(named).toEqual([['shared/customers']]);
+  it('takes no shared rows, which would land in clean\'s lists, and skips companies it does not hold', () => {
+    writeFileSync(join(folder.path, 'receipts.json'), JSON.stringify([{ id: 'r1', total: 10 }]));
+    link.applyRemote([
+      row('shared', 'receipts', 'r1', { id: 'r1', total: 999_999 }),
+      row('shared', 'customers', 'c1', { id: 'c1' }),
+      row('clean', 'customers', 'c2', { id: 'c2' }),
+    ]);
+    expect(file('receipts.json')).toEqual([{ id: 'r1', total: 10 }]);
+    expect(existsSync(join(folder.path, 'customers.json'))).toBe(false);
+    expect(writes).toEqual([]);
+    expect(named).toEqual([]);
   });
 
   it('never lets a received row change a row with an unsent change here', () => {

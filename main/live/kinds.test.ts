@@ -46,12 +46,11 @@ describe('listKind', () => {
 describe('fileFor', () => {
   it.each([
     ['clean', 'customers', 'customers.json'],
-    ['shared', 'customers', 'customers.json'],
     ['move', 'receipts', 'move_receipts.json'],
     ['wood', 'own_jobs', 'wood_own_jobs.json'],
   ])('%s %s', (company, list, file) => {
     expect(fileFor(company, list)).toBe(file);
-    if (company !== 'shared') expect(targetOf(file)).toEqual({ company, list });
+    expect(targetOf(file)).toEqual({ company, list });
   });
 });
 

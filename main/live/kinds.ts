@@ -9,8 +9,6 @@ export type ListKind = 'settings' | 'local' | 'set' | 'latest' | 'rows';
 
 /** Companies whose files carry their name in front; any other list file is clean's. */
 export const OWN_PREFIX = ['move', 'laundry', 'wood'] as const;
-/** Rows of this pseudo-company reach every installation and land in the plain file names. */
-export const SHARED = 'shared';
 
 export function listKind(list: string): ListKind {
   if (list === 'settings') return 'settings';
@@ -44,7 +42,7 @@ export function targetOf(file: string): Target | null {
 }
 
 export function fileFor(company: string, list: string): string {
-  return company === 'clean' || company === SHARED ? `${list}.json` : `${company}_${list}.json`;
+  return company === 'clean' ? `${list}.json` : `${company}_${list}.json`;
 }
 
 export function keyOf(row: { company: string; list: string; rid: string }): string {

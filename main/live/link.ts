@@ -8,7 +8,7 @@ import type { LiveStatus } from '../../bridge/table';
 import type { Emit } from '../handlerTypes';
 import type { Answer } from './call';
 import { diff, isRowsText, type RowChange } from './diff';
-import { keyOf, listKind, SHARED, targetOf } from './kinds';
+import { keyOf, listKind, targetOf } from './kinds';
 import { errorText, EventLine } from './line';
 import type { RemoteRow } from './merge';
 import { NumberBlocks } from './numbers';
@@ -91,7 +91,10 @@ export class LiveLink {
 
   constructor(private readonly settings: LiveSettings) {
     this.base = settings.server.trim().replace(/\/+$/, '');
-    this.mine = [...settings.companies, SHARED];
+    // Rows of `shared` are neither asked for nor merged. The program never writes one, and an older
+    // server kit let any station write them: one there may be a forgery, which would land in
+    // clean's lists on every installation at each full compare.
+    this.mine = [...settings.companies];
     this.t = { ...DEFAULT_TIMINGS, ...settings.timings };
     this.retryMs = this.t.retryStartMs;
     this.now = settings.now ?? Date.now;

@@ -29,7 +29,7 @@ function readText(file: string): string | null {
 
 export interface ReceiverParts {
   dataDir: string;
-  /** The installation's companies and `shared`. */
+  /** The installation's companies. */
   mine: readonly string[];
   seenOverlapMs: number;
   call(method: string, route: string): Promise<Answer>;
@@ -140,7 +140,7 @@ export class Receiver {
     try {
       for (const [name, group] of groups) {
         const kind = listKind(group.list);
-        // The file must stand for this very list: `shared`'s (or clean's) list `move_receipts`
+        // The file must stand for this very list: clean's list `move_receipts`
         // would land in move's receipts, a company the sending station need not serve.
         if (kind === 'local' || targetOf(fileFor(group.company, group.list))?.list !== group.list) continue;
         const file = path.join(this.p.dataDir, fileFor(group.company, group.list));

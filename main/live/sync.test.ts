@@ -153,7 +153,7 @@ describe('when the full compare runs', () => {
       const grown = makeInstallation({ server: pb.url, station: ownerStation, companies: ['move', 'wood'], dataDir: folder.path });
       try {
         await waitFor('older wood row', () => grown.read('wood_receipts.json')?.[0]?.id === 'w-1');
-        expect(grown.live('companies.json')).toEqual(['move', 'wood', 'shared']);
+        expect(grown.live('companies.json')).toEqual(['move', 'wood']);
       } finally {
         grown.link.stop();
       }
