@@ -15,6 +15,7 @@ import type { Station, TestPocketBase } from '../../test-support/pocketbase';
 import { tempDir } from '../../test-support/tempDir';
 import { waitFor } from '../../test-support/waitFor';
 import { LiveLink } from './link';
+import { BLOCK } from './numbers';
 
 let world: OwnerAndOffice;
 let pb: TestPocketBase;
@@ -42,6 +43,18 @@ describe('booking at each connection', () => {
     await office.link.numbers.ensureBlocks();
     expect(office.link.numbers.held('move', 'receipt')!.next).toBeGreaterThan(9002);
     expect(await office.link.numbers.takeNumber('move', 'receipt', 0)).toBeGreaterThan(9002);
+  });
+
+  it("books a new run when the counters say the held run's next number was given already", async () => {
+    const counters = join(office.dataDir, 'move_counters.json');
+    const held = office.link.numbers.held('move', 'CT')!;
+    writeFileSync(counters, JSON.stringify({ CT: held.next - 1 }));
+    await office.link.numbers.ensureBlocks();
+    expect(office.link.numbers.held('move', 'CT')).toEqual(held);
+    writeFileSync(counters, JSON.stringify({ CT: held.next }));
+    await office.link.numbers.ensureBlocks();
+    expect(office.link.numbers.held('move', 'CT')!.next).toBeGreaterThan(held.to);
+    expect(await office.link.numbers.takeNumber('move', 'CT', 0)).toBeGreaterThan(held.to);
   });
 
   it('a pass asked for while one runs waits for it and books above counters that moved meanwhile', async () => {
@@ -81,6 +94,16 @@ describe('giving numbers', () => {
     expect(new Set([...a, ...b]).size).toBe(1000);
     // Numbers rise within one installation.
     for (const run of [a, b]) expect(run.every((n, i) => i === 0 || n > run[i - 1])).toBe(true);
+  });
+
+  it.each([
+    ['the largest safe whole number', Number.MAX_SAFE_INTEGER],
+    ['one that leaves no room for a run', Number.MAX_SAFE_INTEGER - BLOCK + 1],
+    ['infinity', Infinity],
+  ])('refuses a floor of %s from the page and keeps the held run', async (_what, floor) => {
+    const held = office.link.numbers.held('move', 'payment')!;
+    await expect(office.link.numbers.takeNumber('move', 'payment', floor)).rejects.toThrow(/floor/);
+    expect(office.link.numbers.held('move', 'payment')).toEqual(held);
   });
 
   it.each([

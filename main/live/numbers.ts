@@ -9,6 +9,11 @@ import { isObject, type LiveFiles } from './store';
 export const KINDS = ['receipt', 'payment', 'C', 'E', 'CT'] as const;
 export const BLOCK = 50;
 export const REFILL = 20;
+/**
+ * The highest floor a run of BLOCK still fits above: past the largest safe whole number two
+ * numbers can no longer be told apart, and the server books no run there.
+ */
+export const HIGHEST_FLOOR = Number.MAX_SAFE_INTEGER - BLOCK;
 
 export interface Run {
   next: number;
@@ -128,6 +133,7 @@ export class NumberBlocks {
   }
 
   async takeNumber(company: string, kind: string, atLeast: number): Promise<number | null> {
+    if (atLeast > HIGHEST_FLOOR) throw new Error(`number floor ${atLeast} for ${company}:${kind} is past the largest safe whole number`);
     if (!this.ctx.base) return null;
     if (!this.ctx.companies.includes(company) || !(KINDS as readonly string[]).includes(kind)) return null;
     const key = `${company}:${kind}`;
