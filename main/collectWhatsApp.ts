@@ -11,10 +11,15 @@ export const RUN_EVERY_MS = 60000;
 export const PAPER_GAP_MIN_MS = 25000;
 export const PAPER_GAP_MAX_MS = 60000;
 
+/** The `why` of a paper for no company of this installation: no number here may send it. */
+export const BAD_COMPANY = 'bad-company';
+
 export interface CollectSetup {
   /** Only the full edition collects. */
   owner: boolean;
-  postBox: Pick<PostBox, 'takeWhatsAppJobs' | 'fetchWhatsAppPaper' | 'markWhatsAppJob'>;
+  /** The installation's companies: a paper goes out only through the link of its own. */
+  companies: readonly string[];
+  postBox: Pick<PostBox, 'takeWhatsAppJobs' | 'claimWhatsAppJob' | 'fetchWhatsAppPaper' | 'markWhatsAppJob'>;
   /** A direct send through the link of that company. */
   send(company: string, send: DirectSend): Promise<Exclude<SendAnswer, 'posted'>>;
   clock: Clock;
@@ -27,13 +32,24 @@ export function makeCollectWhatsApp(setup: CollectSetup): () => Promise<void> {
     if (postRunning || !setup.owner) return;
     postRunning = true;
     try {
-      const jobs = await setup.postBox.takeWhatsAppJobs();
+      const { postBox } = setup;
+      const jobs = await postBox.takeWhatsAppJobs();
       for (const job of jobs) {
+        if (!setup.companies.includes(job.company)) {
+          // Another company's link would send it from a number that is not the paper's.
+          if (!(await postBox.markWhatsAppJob(job.id, 'failed', BAD_COMPANY))) return;
+          continue;
+        }
+        // Taken by the owner's other PC since the list was read, or the line is down.
+        if (!(await postBox.claimWhatsAppJob(job.id))) continue;
         let file: Buffer | undefined;
         if (job.url) {
-          const bytes = await setup.postBox.fetchWhatsAppPaper(job.url);
-          // Left waiting for a later run.
-          if (!bytes) continue;
+          const bytes = await postBox.fetchWhatsAppPaper(job.url);
+          if (!bytes) {
+            // Back to waiting for a later run.
+            await postBox.markWhatsAppJob(job.id, 'waiting', '');
+            continue;
+          }
           file = bytes;
         }
         const answer = await setup.send(job.company, {
@@ -42,9 +58,12 @@ export function makeCollectWhatsApp(setup: CollectSetup): () => Promise<void> {
           caption: job.caption,
           ...(file ? { file, fileName: job.fileName || 'paper.pdf' } : {}),
         });
-        // No link of that company is open here either: every paper stays waiting.
-        if (answer === 'not-linked') return;
-        const marked = await setup.postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
+        if (answer === 'not-linked') {
+          // No link of that company is open here either: every paper stays waiting.
+          await postBox.markWhatsAppJob(job.id, 'waiting', '');
+          return;
+        }
+        const marked = await postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
         // The line is down: every paper sent from here on would stay waiting and go out twice.
         if (!marked) return;
         // Also after the last one: the next run may begin the moment this one ends.

@@ -11,12 +11,14 @@ import { whatsAppArea } from './whatsAppArea';
 
 let pb: TestPocketBase;
 let owner: Station;
+let ownerLaptop: Station;
 let moveOffice: Station;
 const folders: { remove(): void }[] = [];
 
 beforeAll(async () => {
   pb = await startPocketBase();
   owner = await pb.createStation({ username: 'owner', companies: ['clean', 'move', 'laundry', 'wood'], owner: true });
+  ownerLaptop = await pb.createStation({ username: 'owner-laptop', companies: ['clean', 'move', 'laundry', 'wood'], owner: true });
   moveOffice = await pb.createStation({ username: 'move-office', companies: ['move'] });
 });
 afterAll(async () => {
@@ -75,13 +77,31 @@ async function openLink(inst: ReturnType<typeof installation>, company: Company)
 }
 const COMPANY_DIGITS: Record<Company, string> = { clean: '01', move: '02', laundry: '03', wood: '04' };
 
-/** Runs the owner's collection to its end, moving the clock through its pauses between papers. */
-async function collect(inst: ReturnType<typeof installation>) {
-  let done = false;
-  const run = inst.area.collectWhatsApp().then(() => (done = true));
-  while (!done) await inst.clock.advance(1000);
-  await run;
+/** Runs the owners' collections to their ends, moving their clocks through the pauses between papers. */
+async function collect(...insts: ReturnType<typeof installation>[]) {
+  let running = insts.length;
+  const runs = insts.map((inst) => inst.area.collectWhatsApp().then(() => running--));
+  while (running > 0) for (const inst of insts) await inst.clock.advance(1000);
+  await Promise.all(runs);
 }
+
+/** Holds each installation's list of waiting papers until all of them have read theirs. */
+function readTogether(insts: ReturnType<typeof installation>[]) {
+  let arrived = 0;
+  let all!: () => void;
+  const allRead = new Promise<void>((resolve) => (all = resolve));
+  for (const inst of insts) {
+    const take = inst.postBox.takeWhatsAppJobs.bind(inst.postBox);
+    inst.postBox.takeWhatsAppJobs = async () => {
+      const jobs = await take();
+      if (++arrived === insts.length) all();
+      await allRead;
+      return jobs;
+    };
+  }
+}
+
+const OWNER_COMPANIES: Company[] = ['clean', 'move', 'laundry', 'wood'];
 
 async function records(filter: string) {
   const res = await pb.admin('GET', `/api/collections/wa_out/records?perPage=200&sort=created&filter=${encodeURIComponent(filter)}`);
@@ -173,7 +193,7 @@ describe("the owner's collection run", () => {
         caption: `for ${customerId}`,
         ...(withPaper ? { file: PDF, fileName: `Zunra-${customerId}.pdf` } : {}),
       });
-    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    const home = installation(owner, OWNER_COMPANIES, null);
     await openLink(home, 'clean');
     await openLink(home, 'move');
     // Whatever earlier tests left waiting goes first; only this test's records are looked at.
@@ -206,7 +226,7 @@ describe("the owner's collection run", () => {
 
   it('waits 25 to 60 s between papers', async () => {
     const office = installation(moveOffice, ['move'], 'move');
-    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    const home = installation(owner, OWNER_COMPANIES, null);
     await openLink(home, 'move');
     await collect(home);
     home.lib.sent.length = 0;
@@ -228,7 +248,7 @@ describe("the owner's collection run", () => {
 
   it('ends the run when a paper that went cannot be marked, so the rest do not go out twice', async () => {
     const office = installation(moveOffice, ['move'], 'move');
-    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    const home = installation(owner, OWNER_COMPANIES, null);
     await openLink(home, 'move');
     await collect(home);
     home.lib.sent.length = 0;
@@ -249,13 +269,14 @@ describe("the owner's collection run", () => {
       await pb.start();
     }
     expect(home.lib.sent.map((s) => s.text)).toEqual(['unmarked-1']);
-    expect((await records('customerId~"unmarked-"')).map((r) => r.state)).toEqual(['waiting', 'waiting']);
+    // The one that went stays claimed: no run takes it until its claim has run out.
+    expect((await records('customerId~"unmarked-"')).map((r) => r.state)).toEqual(['sending', 'waiting']);
   });
 
   it('leaves every paper waiting when the company has no open link here either', async () => {
     const office = installation(moveOffice, ['move'], 'move');
     await office.postBox.postWhatsApp({ company: 'move', customerId: 'unlinked', phone: '07500000031', caption: 'x' });
-    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    const home = installation(owner, OWNER_COMPANIES, null);
     await openLink(home, 'clean');
     await collect(home);
     expect(home.lib.sent).toEqual([]);
@@ -267,7 +288,7 @@ describe("the owner's collection run", () => {
 
   it('leaves a paper whose download fails waiting, and sends it in a later run', async () => {
     const office = installation(moveOffice, ['move'], 'move');
-    const home = installation(owner, ['clean', 'move', 'laundry', 'wood'], null);
+    const home = installation(owner, OWNER_COMPANIES, null);
     await openLink(home, 'move');
     await collect(home);
     home.lib.sent.length = 0;
@@ -290,6 +311,85 @@ describe("the owner's collection run", () => {
     await collect(home);
     expect((await records('customerId="no-download"'))[0].state).toBe('sent');
     expect(home.lib.sent).toHaveLength(1);
+  });
+
+  it("never sends a paper through a link that is not its company's, and marks it failed", async () => {
+    const home = installation(owner, OWNER_COMPANIES, null);
+    await openLink(home, 'clean');
+    await openLink(home, 'move');
+    await collect(home);
+    home.lib.sent.length = 0;
+    // Papers as the older server kit let a move station post them: a company by part of its name, or none.
+    for (const company of ['o', 'e', '', 'mov']) {
+      const made = await pb.admin('POST', '/api/collections/wa_out/records', { company, customerId: `stray-${company}`, phone: '07500000081', caption: 'stray', state: 'waiting' });
+      expect(made.status).toBe(200);
+    }
+    await collect(home);
+    expect(home.lib.sent).toEqual([]);
+    expect((await records('customerId~"stray-"')).map((r) => [r.state, r.why])).toEqual(Array(4).fill(['failed', 'bad-company']));
+  });
+
+  it('sends each paper once when the runs of two owner PCs overlap', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const desk = installation(owner, OWNER_COMPANIES, null);
+    const laptop = installation(ownerLaptop, OWNER_COMPANIES, null);
+    for (const home of [desk, laptop]) await openLink(home, 'move');
+    await collect(desk);
+    desk.lib.sent.length = 0;
+    const ids = ['overlap-1', 'overlap-2', 'overlap-3', 'overlap-4'];
+    for (const id of ids) await office.postBox.postWhatsApp({ company: 'move', customerId: id, phone: '07500000091', caption: id });
+    readTogether([desk, laptop]);
+    await collect(desk, laptop);
+    const sent = [...desk.lib.sent, ...laptop.lib.sent].map((m) => m.text).sort();
+    expect(sent).toEqual(ids);
+    // Both PCs took part, each paper claimed by one of them.
+    expect(desk.lib.sent.length).toBeGreaterThan(0);
+    expect(laptop.lib.sent.length).toBeGreaterThan(0);
+    expect((await records('customerId~"overlap-"')).map((r) => r.state)).toEqual(['sent', 'sent', 'sent', 'sent']);
+  });
+
+  it('leaves a paper claimed by a run that died, and sends it once the claim has run out', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const desk = installation(owner, OWNER_COMPANIES, null);
+    const laptop = installation(ownerLaptop, OWNER_COMPANIES, null);
+    await openLink(desk, 'move');
+    await collect(desk);
+    desk.lib.sent.length = 0;
+    await office.postBox.postWhatsApp({ company: 'move', customerId: 'orphan', phone: '07500000092', caption: 'orphan' });
+    const [paper] = await records('customerId="orphan"');
+    // The laptop claimed it and died before sending.
+    expect(await laptop.postBox.claimWhatsAppJob(paper.id)).toBe(true);
+    await collect(desk);
+    expect(desk.lib.sent).toEqual([]);
+    expect((await records('customerId="orphan"'))[0].state).toBe('sending');
+    // Eleven minutes later, as far as the server can tell.
+    const longAgo = new Date(Date.now() - 11 * 60_000).toISOString().replace('T', ' ');
+    expect((await pb.admin('PATCH', `/api/collections/wa_out/records/${paper.id}`, { claimedAt: longAgo })).status).toBe(200);
+    await collect(desk);
+    expect(desk.lib.sent.map((m) => m.text)).toEqual(['orphan']);
+    expect((await records('customerId="orphan"'))[0].state).toBe('sent');
+  });
+
+  it('hands a claimed paper whose download failed back to waiting at once', async () => {
+    const office = installation(moveOffice, ['move'], 'move');
+    const home = installation(owner, OWNER_COMPANIES, null);
+    await openLink(home, 'move');
+    await collect(home);
+    home.lib.sent.length = 0;
+    await office.postBox.postWhatsApp({ company: 'move', customerId: 'lost-download', phone: '07500000042', caption: 'p', file: PDF, fileName: 'Zunra-10.pdf' });
+    const fetchPaper = home.postBox.fetchWhatsAppPaper.bind(home.postBox);
+    // The server is away while the claimed paper downloads, and back right after.
+    home.postBox.fetchWhatsAppPaper = async (url) => {
+      await pb.stop();
+      try {
+        return await fetchPaper(url);
+      } finally {
+        await pb.start();
+      }
+    };
+    await collect(home);
+    expect(home.lib.sent).toEqual([]);
+    expect((await records('customerId="lost-download"'))[0].state).toBe('waiting');
   });
 
   it('does nothing on a single-company installation', async () => {

@@ -40,6 +40,7 @@ export function whatsAppArea(setup: WhatsAppAreaSetup) {
   } satisfies Partial<HostHandlers>;
   const collectWhatsApp = makeCollectWhatsApp({
     owner: setup.onlyCompany === null,
+    companies: setup.companies,
     postBox: setup.postBox,
     send: (company, send) => sendThrough(links, company, send),
     clock,

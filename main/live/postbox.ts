@@ -32,7 +32,8 @@ export interface PostBoxJob {
   url: string;
 }
 
-export type PostBoxMark = 'sent' | 'failed';
+/** `waiting` hands a claimed paper back for a later run. */
+export type PostBoxMark = 'sent' | 'failed' | 'waiting';
 
 const POST_TIMEOUT_MS = 120000;
 const JSON_TIMEOUT_MS = 30000;
@@ -159,7 +160,28 @@ export class PostBox {
     }
   }
 
-  /** Marks a paper so that it is never sent twice; a failed mark leaves it waiting and answers false. */
+  /**
+   * Claims a paper for this run before it is sent: true when no other run (the owner's other PC)
+   * has it. The server hands the claim of a run that died to the next one after a while.
+   */
+  async claimWhatsAppJob(id: string): Promise<boolean> {
+    if (!this.setup.owner || !this.on) return false;
+    try {
+      const res = await this.signedIn((token) =>
+        fetch(`${this.server}/api/zunra/claim`, {
+          method: 'POST',
+          headers: { Authorization: token, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id }),
+          signal: AbortSignal.timeout(JSON_TIMEOUT_MS),
+        }),
+      );
+      return res?.ok === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Marks a paper so that it is never sent twice; a failed mark leaves it as it was and answers false. */
   async markWhatsAppJob(id: string, state: PostBoxMark, why: string): Promise<boolean> {
     if (!this.on) return false;
     try {
