@@ -5,6 +5,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordId } from '../../main/live/kinds';
 import { startPocketBase, type Station, type TestPocketBase } from '../../test-support/pocketbase';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 
@@ -69,7 +70,7 @@ describe('the live link of the running program', () => {
     const made = await fetch(`${pb.url}/api/collections/rows/records`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify({ id: 'otherpcrow00001', company: 'move', list: 'customers', rid: 'c-other', data: { id: 'c-other', name: 'Karwan' }, gone: false }),
+      body: JSON.stringify({ id: recordId('move', 'customers', 'c-other'), company: 'move', list: 'customers', rid: 'c-other', data: { id: 'c-other', name: 'Karwan' }, gone: false }),
     });
     expect(made.status).toBe(200);
     const file = path.join(home, 'Zunra Move Data', 'move_customers.json');
