@@ -99,7 +99,7 @@ describe('applyRemote', () => {
     link.applyRemote([
       row('move', 'contracts', 'k5', { id: 'k5', done: [visit('v1'), visit('vB')] }),
       row('move', 'receipts', 'r1', { id: 'r1' }),
-      // Rows of `shared` only ever come in.
+      // Rows of `shared` are not taken in, so nothing of theirs goes back out.
       row('shared', 'contracts', 'k6', { id: 'k6', done: [] }),
     ]);
     const both = { id: 'k5', done: [visit('v1'), visit('vB'), visit('vA')] };

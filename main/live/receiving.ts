@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import type { Emit } from '../handlerTypes';
 import type { Answer } from './call';
 import type { RowChange } from './diff';
-import { fileFor, keyOf, listKind, SHARED, targetOf } from './kinds';
+import { fileFor, keyOf, listKind, targetOf } from './kinds';
 import { mergeList, type RemoteRow } from './merge';
 import { isAuthFailure } from './sending';
 import type { LiveFiles } from './store';
@@ -151,8 +151,7 @@ export class Receiver {
           this.writeMerged(file, merged.text);
           written.push(name);
         }
-        // `shared` rows only ever come in.
-        if (merged.ahead.length > 0 && group.company !== SHARED) {
+        if (merged.ahead.length > 0) {
           const at = this.p.now();
           this.p.resend(merged.ahead.map(({ rid, data }) => ({ company: group.company, list: group.list, rid, data, gone: false, at })));
         }
