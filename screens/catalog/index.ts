@@ -5,10 +5,20 @@ import { framework } from './framework';
 import { shell } from './shell';
 import { sales } from './sales';
 import { contracts } from './contracts';
+import { laundryWorkshop } from './laundryWorkshop';
+import { staff } from './staff';
+import { money } from './money';
 
-const parts = [core, framework, shell, sales, contracts] as const;
+const parts = [core, framework, shell, sales, contracts, laundryWorkshop, staff, money] as const;
 
-type Catalog = typeof core & typeof framework & typeof shell & typeof sales & typeof contracts;
+type Catalog = typeof core &
+  typeof framework &
+  typeof shell &
+  typeof sales &
+  typeof contracts &
+  typeof laundryWorkshop &
+  typeof staff &
+  typeof money;
 
 type Section = Record<string, string>;
 

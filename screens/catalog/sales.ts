@@ -20,6 +20,7 @@ export const sales = {
   },
   sale: {
     receipt: 'وەسڵ',
+    customerPickOnly: 'کڕیار لە لیستەکە هەڵبژێرە',
   },
   customers: {
     hasMoney: 'ئەم کڕیارە پارەی تۆمارکراو هەیە · سەرەتا ئەوان بسڕەوە',

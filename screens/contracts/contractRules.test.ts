@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { contractDebtLines, contractItemChoices, contractState, normaliseContract, validateContract, visitsLeft } from './contractRules';
+import {
+  contractDebtLines,
+  contractItemChoices,
+  contractState,
+  normaliseContract,
+  validateContract,
+  visitRefusal,
+  visitsLeft,
+} from './contractRules';
 import type { Contract, ContractFields, ContractInput, Visit } from './types';
 
 const input = (over: Partial<ContractInput> = {}): ContractInput => ({
@@ -96,5 +104,19 @@ describe('visitsLeft and contractState', () => {
 describe('contractItemChoices', () => {
   it('services first, own names not already there, hidden ones taken off ignoring case and blanks', () => {
     expect(contractItemChoices(['Sofa', 'Carpet', 'Window'], ['sofa ', 'Kitchen', 'kitchen'], [' WINDOW'])).toEqual(['Sofa', 'Carpet', 'Kitchen']);
+  });
+});
+
+describe('visitRefusal', () => {
+  const contract = { visits: 2, done: [visit('v1')], start: '2026-12-01' };
+  it.each<[string, Partial<typeof contract>, string, string | null]>([
+    ['a visit today', {}, '2026-12-10', null],
+    ['no date', {}, '', 'errors.date'],
+    ['no visits left', { done: [visit('v1'), visit('v2')] }, '2026-12-10', 'errors.noVisitsLeft'],
+    ['before the start', {}, '2026-11-30', 'errors.visitBeforeStart'],
+    ['on the start', {}, '2026-12-01', null],
+    ['after today', {}, '2026-12-11', 'errors.visitFuture'],
+  ])('%s', (_n, over, date, refusal) => {
+    expect(visitRefusal({ ...contract, ...over }, date, '2026-12-10')).toBe(refusal);
   });
 });

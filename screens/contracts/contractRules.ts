@@ -90,6 +90,15 @@ export function visitsLeft(contract: Pick<Contract, 'visits' | 'done'>): number 
   return Math.max(0, contract.visits - (contract.done?.length ?? 0));
 }
 
+/** The first rule a visit on `date` breaks for the contract as it stands, as its catalog key; null when it may be recorded. */
+export function visitRefusal(contract: Pick<Contract, 'visits' | 'done' | 'start'>, date: string, today: string): CatalogKey | null {
+  if (!date) return 'errors.date';
+  if (visitsLeft(contract) === 0) return 'errors.noVisitsLeft';
+  if (date < contract.start) return 'errors.visitBeforeStart';
+  if (date > today) return 'errors.visitFuture';
+  return null;
+}
+
 const DAY_MS = 86_400_000;
 
 function dayNumber(iso: string): number {

@@ -7,7 +7,7 @@ import { checkNotOverpaid } from '../sales/moneyRules';
 import { nextCode } from '../sales/numbers';
 import { refuseIf } from '../sales/refuse';
 import type { MoneyLine } from '../sales/types';
-import { contractDebtLines, contractRefusal, normaliseContract, visitsLeft } from './contractRules';
+import { contractDebtLines, contractRefusal, normaliseContract, visitRefusal } from './contractRules';
 import type { Contract, ContractInput, VisitInput } from './types';
 
 export interface ContractAnswer {
@@ -82,9 +82,7 @@ export function addVisit(contractId: string, visit: VisitInput): Promise<Contrac
     const contracts = await readContracts();
     const contract = contracts.find((c) => c.id === contractId);
     if (!contract) throw new UserError('errors.saveFailed');
-    if (visitsLeft(contract) === 0) throw new UserError('errors.noVisitsLeft');
-    if (visit.date < contract.start) throw new UserError('errors.visitBeforeStart');
-    if (visit.date > todayIso()) throw new UserError('errors.visitFuture');
+    refuseIf(visitRefusal(contract, visit.date, todayIso()));
     const record = {
       id: newId(),
       date: visit.date,

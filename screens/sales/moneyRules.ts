@@ -16,6 +16,16 @@ export function customerBalance(lines: readonly MoneyLine[], customerId: string)
   return balance;
 }
 
+/** `customerBalance` of every customer that has lines, in one pass over the lines. */
+export function customerBalances(lines: readonly MoneyLine[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const line of lines) {
+    const sign = line.kind === 'debt' ? 1 : line.kind === 'payment' ? -1 : 0;
+    if (sign !== 0) out.set(line.customerId, (out.get(line.customerId) ?? 0) + sign * line.amount);
+  }
+  return out;
+}
+
 /**
  * The first non-empty customer id that the change from `before` to `after` leaves below 0 with
  * a lower balance than before, or null. A customer already in credit may still have a change

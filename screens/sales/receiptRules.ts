@@ -97,6 +97,13 @@ export function workshopFieldsOf(input: ReceiptInput): Partial<Receipt> {
   return out;
 }
 
+/** The checks of a workshop cost before it is added to an order, as a catalog key; null when it passes. */
+export function receiptCostRefusal(name: string, cost: number): CatalogKey | null {
+  if (String(name ?? '').trim() === '') return 'errors.what';
+  if (!(Math.round(Number(cost) || 0) > 0)) return 'errors.amount';
+  return null;
+}
+
 /** "وەسڵ #57" */
 export function receiptDebtNote(no: number): string {
   return `${t('sale.receipt')} #${no}`;

@@ -6,7 +6,14 @@ import { runListTransaction } from '../framework/listQueue';
 import { highestNo } from './codes';
 import { checkNotOverpaid, customerBalance } from './moneyRules';
 import { nextNumber } from './numbers';
-import { checkReceiptInput, receiptDebtLine, receiptDebtNote, receiptFieldsOf, workshopFieldsOf } from './receiptRules';
+import {
+  checkReceiptInput,
+  receiptCostRefusal,
+  receiptDebtLine,
+  receiptDebtNote,
+  receiptFieldsOf,
+  workshopFieldsOf,
+} from './receiptRules';
 import { refuseIf } from './refuse';
 import type { MoneyLine, Receipt, ReceiptInput, WorkshopState } from './types';
 
@@ -136,10 +143,10 @@ export function setReceiptState(id: string, state: WorkshopState): Promise<Recei
 }
 
 export function addReceiptCost(id: string, name: string, cost: number, date?: string): Promise<Receipt[]> {
+  const refusal = receiptCostRefusal(name, cost);
+  if (refusal) return Promise.reject(new UserError(refusal));
   const trimmed = name.trim();
   const rounded = Math.round(Number(cost) || 0);
-  if (trimmed === '') return Promise.reject(new UserError('errors.what'));
-  if (!(rounded > 0)) return Promise.reject(new UserError('errors.amount'));
   return changeReceipt(id, (r) => ({
     ...r,
     costs: [...(r.costs ?? []), { id: newId(), name: trimmed, cost: rounded, date: date || todayIso() }],

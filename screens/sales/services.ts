@@ -3,6 +3,8 @@ import { newId, sameName } from '../framework/data';
 import { UserError } from '../framework/errors';
 import { loadList, saveList } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
+import { refuseIf } from './refuse';
+import { serviceNameTaken, serviceRefusal } from './serviceRules';
 import type { Service } from './types';
 
 const readServices = () => loadList<Service[]>('services', []);
@@ -28,11 +30,10 @@ export function keepService(name: string, price: number, nameAr: string, nameEn:
 
 export function editService(id: string, name: string, price: number, nameAr: string, nameEn: string): Promise<Service[]> {
   return runListTransaction(async () => {
+    refuseIf(serviceRefusal(name, price));
     const trimmed = name.trim();
-    if (trimmed === '') throw new UserError('errors.service');
-    if (!(Math.round(price) > 0)) throw new UserError('errors.price');
     const services = await readServices();
-    if (services.some((s) => s.id !== id && sameName(s.name, trimmed))) throw new UserError('errors.nameTaken');
+    if (serviceNameTaken(trimmed, services, id)) throw new UserError('errors.nameTaken');
     if (!services.some((s) => s.id === id)) throw new UserError('errors.saveFailed');
     const next = services.map((s) =>
       s.id === id
