@@ -1,11 +1,15 @@
-// Screenshots of the real program window, to look at the screens as a user sees them:
+// Screenshots of the real program window, to look at the screens as a user sees them, on a
+// sample firm's data:
 //   xvfb-run -a -s "-screen 0 1920x1080x24" npx tsx scripts/screenshots.ts /tmp/shots
 // Builds nothing: run `npx vite build` first.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startGallery } from '../test-support/gallery';
 import { startProgram } from '../test-support/program';
+import { sampleFirm } from './sample/firm';
+import { writeSampleFolder } from './sample/folder';
 
 const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
@@ -18,7 +22,15 @@ async function shot(page: Page, name: string) {
   console.log(join(out, `${name}.png`));
 }
 
-const full = await startProgram({ edition: 'full' });
+/** A home whose data folder holds the same sample firm on every run. */
+function sampleHome(dataFolder: string): string {
+  const home = mkdtempSync(join(tmpdir(), 'zunra-shots-'));
+  writeSampleFolder(join(home, dataFolder), sampleFirm({ receipts: 400, seed: 1, today: '2026-06-15' }));
+  return home;
+}
+
+const fullHome = sampleHome('Zunra Service Data');
+const full = await startProgram({ edition: 'full', home: fullHome });
 try {
   const page = full.page;
   await page.getByTestId('launcher-clean').waitFor();
@@ -34,15 +46,18 @@ try {
   await shot(page, 'close-confirm');
 } finally {
   await full.stop();
+  rmSync(fullHome, { recursive: true, force: true });
 }
 
-const wood = await startProgram({ edition: 'wood' });
+const woodHome = sampleHome('Zunra Wood Data');
+const wood = await startProgram({ edition: 'wood', home: woodHome });
 try {
   await wood.page.getByTestId('home').waitFor();
   await wood.page.mouse.move(600, 500);
   await shot(wood.page, 'home-wood');
 } finally {
   await wood.stop();
+  rmSync(woodHome, { recursive: true, force: true });
 }
 
 // The shared controls, on the controls page served to the same window.

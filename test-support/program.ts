@@ -21,6 +21,8 @@ export interface ProgramOptions {
   env?: Record<string, string | undefined>;
   /** False for a copy that is expected to quit without a window (a second copy). */
   window?: boolean;
+  /** The script that opens the program and its arguments, relative to the checkout; the host's own start-up unless told. */
+  entry?: string[];
 }
 
 export interface Exit {
@@ -86,7 +88,8 @@ export async function startProgram(opts: ProgramOptions = {}): Promise<Program> 
     ...opts.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'main', 'index.ts')], {
+  const [script, ...args] = opts.entry ?? ['main/index.ts'];
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, script), ...args], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

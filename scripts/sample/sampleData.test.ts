@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPANY_KEYS } from '../../bridge/table';
 import { tempDir } from '../../test-support/tempDir';
-import { sampleOptionsFrom } from '../sample-data';
+import { sampleOptionsFrom } from './options';
 import { sampleProblems } from './checks';
 import { sampleFirm } from './firm';
 import type { CompanyData } from './data';
@@ -86,8 +86,10 @@ describe('sample data options', () => {
     expect(sampleOptionsFrom(args)).toMatchObject(wanted);
   });
 
-  it('refuses an unknown flag', () => {
+  it('refuses an unknown flag, and a folder where the caller makes its own', () => {
     expect(sampleOptionsFrom(['--out', 'x', '--size', '3'])).toHaveProperty('problem');
+    expect(sampleOptionsFrom(['--receipts', '50'], false)).toMatchObject({ receipts: 50 });
+    expect(sampleOptionsFrom(['--out', 'x'], false)).toEqual({ problem: '--out is not asked for here' });
   });
 });
 
