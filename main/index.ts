@@ -101,7 +101,11 @@ async function main(): Promise<void> {
     onlyCompany: s.onlyCompany,
     postBox: new PostBox({ server: live.base, auth: live.auth, owner: s.onlyCompany === null }),
   });
-  const files = makeListFiles(dataDir, (file, before, after) => live.localWrite(file, before, after));
+  const files = makeListFiles(
+    dataDir,
+    (file, before, after) => live.localWrite(file, before, after),
+    (file, before, after) => live.writeStarting(file, before, after),
+  );
   const handlers = hostHandlers({
     facts: s,
     dataDir,

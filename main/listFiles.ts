@@ -49,10 +49,8 @@ export function retrying<T>(step: () => T): T {
   }
 }
 
-/** Temporary file forced to disk, previous version kept as `.bak`, then renamed over. */
-export function writeFileSafe(file: string, content: string | Uint8Array): void {
-  const tmp = `${file}.tmp`;
-  const fd = fs.openSync(tmp, 'w');
+function writeSynced(file: string, content: string | Uint8Array): void {
+  const fd = fs.openSync(file, 'w');
   try {
     if (typeof content === 'string') fs.writeSync(fd, content, null, 'utf8');
     else fs.writeSync(fd, content);
@@ -60,10 +58,63 @@ export function writeFileSafe(file: string, content: string | Uint8Array): void 
   } finally {
     fs.closeSync(fd);
   }
-  retrying(() => {
-    if (fs.existsSync(file)) fs.copyFileSync(file, `${file}.bak`);
-  });
+}
+
+function syncFile(file: string): void {
+  const fd = fs.openSync(file, 'r+');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/**
+ * Forces a folder's entries (a rename just made in it) onto the disk. Windows cannot open a
+ * folder for this, and NTFS keeps its own journal of renames, so it is skipped there. A folder
+ * that cannot be flushed is not a failed write: the file already holds its new text.
+ */
+export function syncFolder(folder: string, platform: NodeJS.Platform = process.platform): void {
+  if (platform === 'win32') return;
+  let fd: number;
+  try {
+    fd = fs.openSync(folder, 'r');
+  } catch {
+    return;
+  }
+  try {
+    fs.fsyncSync(fd);
+  } catch {
+    // Some file systems (network drives among them) refuse to flush a folder.
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/**
+ * The previous text becomes `.bak` whole or not at all: it is copied beside it, forced to disk and
+ * renamed over. Copied straight over `.bak`, a kill or a full disk mid-copy would cut `.bak` short.
+ */
+function keepPrevious(file: string): void {
+  const bak = `${file}.bak`;
+  const bakTmp = `${bak}.tmp`;
+  try {
+    retrying(() => fs.copyFileSync(file, bakTmp));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw err;
+  }
+  syncFile(bakTmp);
+  retrying(() => fs.renameSync(bakTmp, bak));
+}
+
+/** Temporary file forced to disk, previous version kept as `.bak`, renamed over, the folder flushed. */
+export function writeFileSafe(file: string, content: string | Uint8Array): void {
+  const tmp = `${file}.tmp`;
+  writeSynced(tmp, content);
+  keepPrevious(file);
   retrying(() => fs.renameSync(tmp, file));
+  syncFolder(path.dirname(file));
 }
 
 function bytesOrNull(file: string): Buffer | null {
@@ -87,6 +138,9 @@ function readStamped(file: string): StampedList {
 /** Called after every successful list write with the file name, the text before and after. */
 export type LocalWrite = (fileName: string, before: string | null, after: string) => void;
 
+/** Called just before a list file is replaced: the file name, the stamps of its text before and of the new text. */
+export type WriteStarting = (fileName: string, beforeStamp: string, afterStamp: string) => void;
+
 export interface ListFiles {
   readList(name: string): string | null;
   readListBackup(name: string): string | null;
@@ -104,7 +158,7 @@ export interface ListFiles {
   writtenStamp(content: string): string;
 }
 
-export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}): ListFiles {
+export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}, writeStarting?: WriteStarting): ListFiles {
   const fileOf = (name: string) => path.join(dataDir, safeFile(name));
   // Another program may write a list file at any time, so a read is reused only within the
   // turn of the event loop that made it: a rebuilt delta and its write are one request.
@@ -138,8 +192,10 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
         return 'stale';
       }
       const bytes = Buffer.from(content, 'utf8');
+      const written: NonNullable<typeof lastWritten> = { text: content, bytes };
+      if (writeStarting) writeStarting(path.basename(file), stamp, (written.stamp = stampOfBytes(bytes)));
       writeFileSafe(file, bytes);
-      lastWritten = { text: content, bytes };
+      lastWritten = written;
       localWrite(path.basename(file), before, content);
       return true;
     },

@@ -13,6 +13,8 @@ command -v chromium >/dev/null 2>&1 || need_apt+=(chromium)
 command -v xvfb-run >/dev/null 2>&1 || need_apt+=(xvfb xauth)
 command -v cupsd >/dev/null 2>&1 || need_apt+=(cups)
 [ -e /usr/lib/cups/backend/cups-pdf ] || need_apt+=(printer-driver-cups-pdf)
+# strace kills or fails a child process at an exact system call (the list write tests).
+command -v strace >/dev/null 2>&1 || need_apt+=(strace)
 # grep reads all of the list: with -q it would stop early and pipefail would count the broken pipe.
 fc-list 2>/dev/null | grep -i dejavu >/dev/null || need_apt+=(fonts-dejavu-core)
 if [ ${#need_apt[@]} -gt 0 ]; then

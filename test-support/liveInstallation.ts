@@ -68,7 +68,11 @@ export function makeInstallation(opts: {
   const inst: Installation = {
     dataDir,
     link: make(),
-    files: makeListFiles(dataDir, (f, o, n) => inst.link.localWrite(f, o, n)),
+    files: makeListFiles(
+      dataDir,
+      (f, o, n) => inst.link.localWrite(f, o, n),
+      (f, o, n) => inst.link.writeStarting(f, o, n),
+    ),
     statuses,
     changed,
     logged,

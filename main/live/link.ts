@@ -6,9 +6,10 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { LiveStatus } from '../../bridge/table';
 import type { Emit } from '../handlerTypes';
+import { stampOfBytes } from '../listFiles';
 import type { Answer } from './call';
 import { diff, isRowsText, type RowChange } from './diff';
-import { keyOf, listKind, targetOf } from './kinds';
+import { keyOf, listKind, targetOf, type Target } from './kinds';
 import { errorText, EventLine } from './line';
 import type { RemoteRow } from './merge';
 import { NumberBlocks } from './numbers';
@@ -19,6 +20,7 @@ import { isAuthFailure, Sender } from './sending';
 import { StationSignIn } from './signIn';
 import { StatusBoard } from './status';
 import { isArray, isNumber, isText, LiveFiles } from './store';
+import { WriteMarks } from './writeMark';
 
 export interface LiveTimings {
   firstCycleMs: number;
@@ -81,6 +83,7 @@ export class LiveLink {
   private readonly board: StatusBoard;
   private readonly session: StationSignIn;
   private readonly outbox: Outbox;
+  private readonly marks: WriteMarks;
   private readonly sender: Sender;
   private readonly receiver: Receiver;
   private readonly line: EventLine;
@@ -103,6 +106,7 @@ export class LiveLink {
     this.writer = settings.writer ?? null;
     const files = () => this.files;
     this.outbox = new Outbox(files, this.log);
+    this.marks = new WriteMarks(files);
     this.board = new StatusBoard(this.emit, () => ({ waiting: this.outbox.entries.size, stuck: this.outbox.stuck.size }));
     this.session = new StationSignIn(this.base, settings.station, (message) => this.tell({ state: 'blocked', message }));
     const unsent = (key: string) => this.outbox.stamps.has(key);
@@ -255,24 +259,69 @@ export class LiveLink {
     this.writer = writer;
   }
 
+  /** The list and company a file written here is sent as, or null when its writes are not sent. */
+  private sentAs(file: string): Target | null {
+    if (!this.base || !this.files || this.receiver.merging) return null;
+    const target = targetOf(file);
+    return target && this.mine.includes(target.company) && listKind(target.list) !== 'local' ? target : null;
+  }
+
+  /** The host is about to replace a list file for the screens; `localWrite` follows once it has. */
+  writeStarting(file: string, beforeStamp: string, afterStamp: string): void {
+    if (this.sentAs(file)) this.marks.set({ file, before: beforeStamp, after: afterStamp });
+  }
+
   /** Hands over a list write made for the screens: the rows it changed go to the outbox. */
   localWrite(file: string, oldText: string | null, newText: string): void {
-    if (!this.base || !this.files || this.receiver.merging) return;
-    const target = targetOf(file);
-    if (!target || !this.mine.includes(target.company)) return;
+    const target = this.sentAs(file);
+    if (!target) return;
+    // A mark whose rows could not be put on disk stays for the next start.
+    if (this.queueWrite(target, file, oldText, newText)) this.marks.clear();
+  }
+
+  /** False when rows of the write are held in memory only. */
+  private queueWrite(target: Target, file: string, oldText: string | null, newText: string): boolean {
     if (listKind(target.list) === 'rows' && !isRowsText(newText)) {
       // Read as "no rows", this write would send every row of the list as deleted, on every PC.
       this.log(`zunra live: write of ${file} not sent: it is not a list of records`);
-      return;
+      return true;
     }
     const changes = diff(target.company, target.list, oldText, newText, this.now());
-    if (changes.length > 0) this.queueChanges(changes);
+    if (changes.length === 0) return true;
+    return this.queueChanges(changes);
   }
 
-  private queueChanges(changes: RowChange[]): void {
-    this.outbox.queue(changes);
+  /** True when outbox.json holds the changes. */
+  private queueChanges(changes: RowChange[]): boolean {
+    const saved = this.outbox.queue(changes);
     this.tell({});
     this.schedule(this.t.afterWriteMs);
+    return saved;
+  }
+
+  /**
+   * A list write that the program did not live to hand over: when the list holds what was written
+   * and its `.bak` the text it replaced, the rows it changed are queued now.
+   */
+  private finishCutWrite(files: LiveFiles): void {
+    const mark = this.marks.left(files);
+    if (!mark) return;
+    const list = path.join(this.settings.dataDir, path.basename(mark.file));
+    let now: Buffer | null;
+    let before: Buffer | null;
+    try {
+      now = readIfThere(list);
+      before = mark.before === '' ? null : readIfThere(`${list}.bak`);
+    } catch (err) {
+      this.log(`zunra live: cannot read ${mark.file} to send its last write: ${errorText(err)}`);
+      return;
+    }
+    const stamp = (bytes: Buffer | null) => (bytes === null ? '' : stampOfBytes(bytes));
+    if (now !== null && stamp(now) === mark.after) {
+      if (stamp(before) === mark.before) return this.localWrite(mark.file, before?.toString('utf8') ?? null, now.toString('utf8'));
+      this.log(`zunra live: the last write of ${mark.file} is not sent: its .bak no longer holds the text it replaced`);
+    }
+    this.marks.clear();
   }
 
   pushOne(entry: RowChange): Promise<Answer> {
@@ -380,6 +429,7 @@ export class LiveLink {
     this.files = files;
     this.stopped = false;
     this.outbox.loadQueues(files);
+    this.finishCutWrite(files);
     this.receiver.lastSeen = files.read<string>('seen.json', '', isText);
 
     const served = files.read<string[]>('companies.json', [], isArray);
@@ -431,5 +481,14 @@ export class LiveLink {
     this.retryTimer = this.watchdog = null;
     this.line.close();
     this.files = null;
+  }
+}
+
+function readIfThere(file: string): Buffer | null {
+  try {
+    return fs.readFileSync(file);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
   }
 }

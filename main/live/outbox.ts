@@ -59,15 +59,16 @@ export class Outbox {
     this.knownDirty = true;
   }
 
-  /** Queues the changes of one list write, stamped, and writes both files. */
-  queue(changes: RowChange[]): void {
+  /** Queues the changes of one list write, stamped, and writes both files; true when the outbox file holds them. */
+  queue(changes: RowChange[]): boolean {
     for (const change of changes) {
       const key = keyOf(change);
       this.stamps.set(key, change.at);
       this.entries.set(key, change);
     }
-    this.saveOutbox();
+    const saved = this.saveOutbox();
     this.saveStamps();
+    return saved;
   }
 
   /** A refused row goes to the back, and after its last try to the stuck list. */
