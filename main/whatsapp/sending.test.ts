@@ -281,6 +281,27 @@ describe('the tick', () => {
     expect(h.clock.now() - lastAt).toBe(40000);
   });
 
+  it('after a program that died with an offer on the line, the next offer still waits the pause after it', async () => {
+    h = whatsAppHarness();
+    const created = new Date(h.clock.now() - 60000).toISOString();
+    const onTheLine = h.clock.now() - 5000;
+    h.writeJson('wa_log.json', [{ customerId: 'z', phone: '1', at: new Date(h.clock.now() - 50000).toISOString(), ok: true }]);
+    h.writeJson('wa_queue.json', [
+      { id: 'a', customerId: 'a', name: 'A', phone: '07500000001', text: 'x', created, me: '', sending: new Date(onTheLine).toISOString() },
+      { id: 'b', customerId: 'b', name: 'B', phone: '07500000002', text: 'y', created, me: '' },
+    ]);
+    await h.startOpen();
+    await until(() => h.lib.sent.length === 1);
+    expect(h.lib.sent[0].text).toBe('y');
+    expect(h.clock.now() - onTheLine).toBeGreaterThanOrEqual(40000);
+    expect(h.clock.now() - onTheLine).toBeLessThanOrEqual(80000);
+    expect(book().map((r) => [r.customerId, r.ok])).toEqual([
+      ['z', true],
+      ['a', true],
+      ['b', true],
+    ]);
+  });
+
   it('a damaged queue file is neither written over nor sent from, and is read again 10 s later', async () => {
     h = whatsAppHarness();
     const link = await h.startOpen();

@@ -4,7 +4,7 @@ import type { OfferMessage, SendAnswer } from '../../bridge/table';
 import { between, localDate } from './clock';
 import type { WaSent } from './library';
 import type { WhatsAppLink } from './link';
-import { readQueue, readSentBook, showSentBook, writeJson } from './linkFiles';
+import { readQueue, readSentBook, showQueue, showSentBook, writeJson } from './linkFiles';
 import { intl, userAddress } from './phone';
 import type { NotSentWhy, OfferJob, SentBookRow } from './records';
 import { GAP_MAX_MS, GAP_MIN_MS, MAX_AGE_MS, MAX_ATTEMPTS, MAX_LOG_ROWS, MAX_PER_DAY } from './records';
@@ -137,14 +137,21 @@ function markSending(link: WhatsAppLink, job: OfferJob): boolean {
   }
 }
 
-/** After a restart the pause after the last message still holds. */
+/**
+ * After a restart the pause after the last message still holds. A job still marked as going out
+ * was on the line when the program ended, most likely sent: it counts as the last message.
+ */
 export function resumePacing(link: WhatsAppLink): void {
+  const sends: string[] = showQueue(link.files).flatMap((job) => (typeof job?.sending === 'string' ? [job.sending] : []));
   const book = showSentBook(link.files);
   for (let i = book.length - 1; i >= 0; i--) {
     if (book[i]?.ok !== true) continue;
-    const at = Date.parse(book[i].at);
+    sends.push(book[i].at);
+    break;
+  }
+  for (const sent of sends) {
+    const at = Date.parse(sent);
     if (Number.isFinite(at)) link.nextAt = Math.max(link.nextAt, at + GAP_MIN_MS);
-    return;
   }
 }
 
