@@ -8,6 +8,7 @@ import { makeDispatch } from './bridgeHost';
 import { resolveDataDir } from './dataDir';
 import { hostHandlers } from './hostHandlers';
 import { makeListFiles, writeFileSafe } from './listFiles';
+import { makePrivateFolder } from './privateFolder';
 import { LiveLink, liveHandlers } from './live';
 import { PostBox } from './live/postbox';
 import { APP_ORIGIN } from './shell/address';
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   const s = stations();
   process.title = s.productName;
   try {
-    fs.mkdirSync(s.privateDir, { recursive: true, mode: 0o700 });
+    makePrivateFolder(s.privateDir);
   } catch (err) {
     fail(`cannot create the private folder ${s.privateDir}: ${(err as Error).message}`);
   }

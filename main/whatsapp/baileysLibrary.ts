@@ -1,9 +1,11 @@
 // The real WhatsApp library behind our small interface: baileys, as a linked device.
 import type { Boom } from '@hapi/boom';
-import makeWASocket, { Browsers, useMultiFileAuthState } from 'baileys';
+import makeWASocket, { Browsers } from 'baileys';
 import type { WAMessageContent } from 'baileys';
 import { pino } from 'pino';
+import { credentialsStore } from './credentialsStore';
 import type { WaConnection, WaLibrary, WaSent } from './library';
+import { quietLibraryConsole } from './quietLibrary';
 
 const silent = pino({ level: 'silent' });
 
@@ -18,7 +20,8 @@ function sentOf(message: { key?: { id?: string | null }; message?: unknown } | u
 
 export const baileysLibrary: WaLibrary = {
   async connect(folder, hooks) {
-    const { state, saveCreds } = await useMultiFileAuthState(folder);
+    quietLibraryConsole();
+    const { state, saveCreds } = credentialsStore(folder);
     const sock = makeWASocket({
       auth: state,
       logger: silent,

@@ -5,6 +5,7 @@ import type { Company, WhatsAppStatus } from '../../bridge/table';
 import { EMPTY_WHATSAPP_STATUS } from '../../bridge/table';
 import type { Emit } from '../handlerTypes';
 import { retrying } from '../listFiles';
+import { makePrivateFolder } from '../privateFolder';
 import type { Clock, Random, TimerId } from './clock';
 import { localDate, sleep } from './clock';
 import { decideClose } from './closeRules';
@@ -138,7 +139,7 @@ export class WhatsAppLink {
     const session = ++this.sessions;
     this.session = session;
     try {
-      fs.mkdirSync(this.files.authDir, { recursive: true });
+      makePrivateFolder(this.files.authDir);
       const conn = await this.deps.library.connect(this.files.authDir, this.hooksFor(session));
       if (this.session !== session) {
         // Cancelled, logged out or closed while it was being opened.

@@ -365,6 +365,18 @@ describe('one copy per product', () => {
   });
 });
 
+describe('the private folder', () => {
+  it('is closed to other users at every start, also when an older version left it open', async () => {
+    const privateDir = path.join(full.home, '.config', 'Zunra Service');
+    expect(fs.statSync(privateDir).mode & 0o777).toBe(0o700);
+    fs.chmodSync(privateDir, 0o755);
+    // A second copy takes the folder before it finds the first copy running, and quits.
+    const second = await startProgram({ home: full.home, window: false });
+    expect(await second.exited).toEqual({ code: 0, signal: null });
+    expect(fs.statSync(privateDir).mode & 0o777).toBe(0o700);
+  });
+});
+
 describe('start-up failures', () => {
   it('when even the private folder cannot be created, says so in one line and ends with code 1', async () => {
     const blocked = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-blocked-')), 'home-is-a-file');
