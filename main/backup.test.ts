@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { changingCalls, pathsTouched, tsCommand, underStrace } from '../test-support/strace';
 import { tempDir } from '../test-support/tempDir';
 import { dailyBackup } from './backup';
 
@@ -67,4 +68,30 @@ describe('dailyBackup', () => {
     expect(fs.readFileSync(path.join(dir.path, 'receipts.json'), 'utf8')).toBe('[1]');
     expect(() => dailyBackup(path.join(dir.path, 'missing'), at('2026-03-04'))).not.toThrow();
   });
+});
+
+describe('dailyBackup killed half-way', () => {
+  it('at any instant leaves no day folder with cut-short copies, and the next run makes the day whole', () => {
+    const lists = { 'receipts.json': JSON.stringify([{ id: 'a', total: 10 }], null, 2), 'customers.json': '[{"id":"c"}]' };
+    for (const [name, text] of Object.entries(lists)) fs.writeFileSync(path.join(dir.path, name), text);
+    fs.mkdirSync(path.join(dir.path, 'Live'));
+    fs.writeFileSync(path.join(dir.path, 'Live', 'outbox.json'), '[{"rid":"a"}]');
+    const copies = { ...lists, [path.join('Live', 'outbox.json')]: '[{"rid":"a"}]' };
+    const command = tsCommand('test-support/backupChild.ts', dir.path, '2026-03-04');
+    const paths = pathsTouched(command, dir.path);
+    const day = path.join(backups(), '2026-03-04');
+    fs.rmSync(backups(), { recursive: true });
+    const calls = changingCalls(underStrace(command, { paths }).calls);
+    expect(calls.length).toBeGreaterThan(5);
+    for (const kill of calls) {
+      fs.rmSync(backups(), { recursive: true, force: true });
+      const run = underStrace(command, { paths, inject: `${kill.name}:signal=KILL:when=${kill.nth}` });
+      expect(run.signal, kill.line).toBe('SIGKILL');
+      const dayIsWhole = () => Object.entries(copies).every(([name, text]) => fs.readFileSync(path.join(day, name), 'utf8') === text);
+      if (fs.existsSync(day)) expect(dayIsWhole(), `killed at ${kill.line}`).toBe(true);
+      dailyBackup(dir.path, at('2026-03-04', 10));
+      expect(dayIsWhole(), `the run after a kill at ${kill.line}`).toBe(true);
+      expect(fs.readdirSync(backups()), kill.line).toEqual(['2026-03-04']);
+    }
+  }, 120_000);
 });

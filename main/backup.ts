@@ -4,6 +4,9 @@ import * as path from 'node:path';
 
 export const DAYS_KEPT = 30;
 const DAY_NAME = /^\d{4}-\d{2}-\d{2}$/;
+/** A day's folder while it is being filled. */
+const PART = '.part';
+const PART_NAME = /^\d{4}-\d{2}-\d{2}\.part$/;
 
 export function localDay(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -18,19 +21,30 @@ function copyJsonFiles(from: string, to: string): void {
   }
 }
 
-/** Makes today's copy when there is none yet, then prunes. Never throws: a backup must not stop the program. */
+/**
+ * Makes today's copy when there is none yet, then prunes. The day's folder is filled under a
+ * working name and renamed when complete, so a run cut off half-way leaves no day folder with
+ * cut-short copies in it, and the next run makes the day again. Never throws: a backup must not
+ * stop the program.
+ */
 export function dailyBackup(dataDir: string, now: Date = new Date()): void {
   try {
     const backups = path.join(dataDir, 'Backups');
     const today = path.join(backups, localDay(now));
     if (!fs.existsSync(today)) {
-      fs.mkdirSync(today, { recursive: true });
-      copyJsonFiles(dataDir, today);
+      fs.mkdirSync(backups, { recursive: true });
+      for (const name of fs.readdirSync(backups)) {
+        if (PART_NAME.test(name)) fs.rmSync(path.join(backups, name), { recursive: true, force: true });
+      }
+      const part = `${today}${PART}`;
+      fs.mkdirSync(part);
+      copyJsonFiles(dataDir, part);
       const live = path.join(dataDir, 'Live');
       if (fs.existsSync(live)) {
-        fs.mkdirSync(path.join(today, 'Live'));
-        copyJsonFiles(live, path.join(today, 'Live'));
+        fs.mkdirSync(path.join(part, 'Live'));
+        copyJsonFiles(live, path.join(part, 'Live'));
       }
+      fs.renameSync(part, today);
     }
     const days = fs.readdirSync(backups).filter((name) => DAY_NAME.test(name)).sort();
     for (const old of days.slice(0, Math.max(0, days.length - DAYS_KEPT))) {

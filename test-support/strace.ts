@@ -73,7 +73,7 @@ function parseTrace(text: string): TracedCall[] {
 export function changingCalls(calls: TracedCall[]): TracedCall[] {
   return calls.filter(
     (c) =>
-      /^(write|pwrite64|writev|ftruncate|copy_file_range|sendfile|rename|renameat2?|unlink|unlinkat)$/.test(c.name) ||
+      /^(write|pwrite64|writev|ftruncate|copy_file_range|sendfile|rename|renameat2?|unlink|unlinkat|mkdir|mkdirat|rmdir)$/.test(c.name) ||
       (c.name === 'openat' && /O_CREAT|O_TRUNC/.test(c.line)),
   );
 }
