@@ -74,8 +74,8 @@ function syncFile(file: string): void {
  * folder for this, and NTFS keeps its own journal of renames, so it is skipped there. A folder
  * that cannot be flushed is not a failed write: the file already holds its new text.
  */
-export function syncFolder(folder: string, platform: NodeJS.Platform = process.platform): void {
-  if (platform === 'win32') return;
+function syncFolder(folder: string): void {
+  if (process.platform === 'win32') return;
   let fd: number;
   try {
     fd = fs.openSync(folder, 'r');

@@ -306,20 +306,21 @@ export class LiveLink {
   private finishCutWrite(files: LiveFiles): void {
     const mark = this.marks.left(files);
     if (!mark) return;
-    const list = path.join(this.settings.dataDir, path.basename(mark.file));
+    const name = path.basename(mark.file);
+    const list = path.join(this.settings.dataDir, name);
     let now: Buffer | null;
     let before: Buffer | null;
     try {
       now = readIfThere(list);
       before = mark.before === '' ? null : readIfThere(`${list}.bak`);
     } catch (err) {
-      this.log(`zunra live: cannot read ${mark.file} to send its last write: ${errorText(err)}`);
+      this.log(`zunra live: cannot read ${name} to send its last write: ${errorText(err)}`);
       return;
     }
     const stamp = (bytes: Buffer | null) => (bytes === null ? '' : stampOfBytes(bytes));
     if (now !== null && stamp(now) === mark.after) {
-      if (stamp(before) === mark.before) return this.localWrite(mark.file, before?.toString('utf8') ?? null, now.toString('utf8'));
-      this.log(`zunra live: the last write of ${mark.file} is not sent: its .bak no longer holds the text it replaced`);
+      if (stamp(before) === mark.before) return this.localWrite(name, before?.toString('utf8') ?? null, now.toString('utf8'));
+      this.log(`zunra live: the last write of ${name} is not sent: its .bak no longer holds the text it replaced`);
     }
     this.marks.clear();
   }
