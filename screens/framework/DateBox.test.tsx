@@ -97,10 +97,11 @@ describe('DateBox', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryAllByRole('listbox')).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
-    // A press on the pop-up's own space takes the focus out of the field; Escape still closes the pop-up only.
+    // A press on the pop-up's own space takes the focus out of the field, to the dialog's box;
+    // Escape still closes the pop-up only.
     await user.click(face());
     await user.click(document.querySelector('.z-date-popup')!);
-    expect(document.activeElement).toBe(document.body);
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     await user.keyboard('{Escape}');
     expect(screen.queryAllByRole('listbox')).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { Company } from '../../bridge/table';
 import { APP_DATA_LISTS, runListTransaction, type AppData, type AppStateValue } from '../framework';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -146,6 +147,25 @@ describe('the shell root', () => {
     expect(screen.getByText('سیستەم دابخرێت؟')).toBeTruthy();
     fireEvent.click(screen.getByText('پاشگەزبوونەوە'));
     expect(screen.queryByText('سیستەم دابخرێت؟')).toBeNull();
+  });
+
+  it('the close question holds the keyboard: Tab, Tab, Enter opens nothing behind it, and Escape gives the focus back', async () => {
+    const user = userEvent.setup();
+    draw(placeOf('clean', true));
+    const closeItem = screen.getByText('داخستنی سیستەم').closest('button')!;
+    closeItem.focus();
+    await user.keyboard('{Enter}');
+    const question = screen.getByRole('dialog', { name: 'سیستەم دابخرێت؟' });
+    for (let i = 0; i < 6; i++) {
+      await user.keyboard(i % 2 ? '{Shift>}{Tab}{/Shift}{Shift>}{Tab}{/Shift}' : '{Tab}');
+      expect(question.contains(document.activeElement)).toBe(true);
+    }
+    await user.keyboard('{Escape}');
+    expect(document.activeElement).toBe(closeItem);
+    await user.keyboard('{Enter}');
+    await user.keyboard('{Tab}{Tab}{Enter}');
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.getByTestId('sidebar').querySelector('[aria-current=page]')!.getAttribute('data-route')).toBe('home');
   });
 
   it('shows an alert again when the same text comes twice', async () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ZunraBridge } from '../../bridge/table';
 import { freePort, startProgram, waitFor, type Program } from '../../test-support/program';
+import { strayStops, tabWalk } from './pages/keyboard';
 
 const routesIn = (page: Page) =>
   page.locator('[data-testid=sidebar] [data-route]').evaluateAll((items) => items.map((i) => i.getAttribute('data-route')));
@@ -54,6 +55,22 @@ describe('the full edition', () => {
     expect(status.state).toBe('off');
     await page.locator('.close-item').waitFor();
     expect(await page.getByTestId('live-light').count()).toBe(0);
+  });
+
+  it('the close question holds the keyboard: Tab never reaches the page, and Escape gives the focus back', async () => {
+    const closeItem = page.locator('.close-item');
+    await closeItem.focus();
+    await page.keyboard.press('Enter');
+    const question = page.locator('[role=dialog]');
+    await question.getByText('سیستەم دابخرێت؟').waitFor();
+    const clean = { outside: [], unseen: [] };
+    expect(strayStops(await tabWalk(question, 8))).toEqual(clean);
+    expect(strayStops(await tabWalk(question, 8, true))).toEqual(clean);
+    await page.keyboard.press('Escape');
+    expect(await question.count()).toBe(0);
+    expect(await closeItem.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await page.locator('[data-testid=sidebar] [aria-current=page]').getAttribute('data-route')).toBe('home');
+    expect(program.child.exitCode).toBeNull();
   });
 
   it('MOVE reloads the window inside move; two quick clicks end in one load', async () => {
