@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -51,6 +51,24 @@ describe('DateBox', () => {
     await user.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(held()).toBe(expected);
     expect(face().value).toBe(expected.split('-').reverse().join('/'));
+  });
+
+  it('a date typed and left at once after the pop-up opened stays; the wheels moving to the old date pick nothing', () => {
+    vi.useFakeTimers();
+    try {
+      render(<Held start="2024-03-03" />);
+      fireEvent.click(face());
+      // The browser reports each wheel's own jump to the chosen row as a scroll.
+      for (const wheel of wheels()) fireEvent.scroll(wheel);
+      fireEvent.change(face(), { target: { value: '5/7/2022' } });
+      fireEvent.blur(face());
+      expect(held()).toBe('2022-07-05');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(held()).toBe('2022-07-05');
+      expect(face().value).toBe('05/07/2022');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('Enter after typing takes the date and closes the pop-up', async () => {

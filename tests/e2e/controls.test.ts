@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startGallery, type Gallery } from '../../test-support/gallery';
-import { startProgram, type Program } from '../../test-support/program';
+import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { focusedName, focusInside, strayStops, tabWalk } from './pages/keyboard';
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number };
@@ -187,5 +187,35 @@ describe('the keyboard in dialogs, in the real window', () => {
     expect(await page.locator('.z-modal').count()).toBe(1);
     await page.keyboard.press('Escape');
     expect(await page.locator('.z-modal').count()).toBe(0);
+  });
+});
+
+describe('the date box in the real window, on a clock the test moves', () => {
+  it('a date typed and left with Tab at once after the pop-up opened stays as typed', async () => {
+    await page.clock.install();
+    await page.reload();
+    await page.locator('.z-page-head').waitFor();
+    try {
+      const input = page.locator('main > .gallery-fields .z-date-face input');
+      expect(await input.inputValue()).toBe('30/12/2026');
+      await page.evaluate(() => {
+        const w = window as unknown as { wheelScrolls: number };
+        w.wheelScrolls = 0;
+        document.addEventListener('scroll', (e) => void ((e.target as Element).matches?.('.z-wheel') && (w.wheelScrolls += 1)), true);
+      });
+      await input.click();
+      // The wheels have jumped to the date, and the browser has told them so; on this clock, no
+      // 120 ms have passed since.
+      await waitFor(() => page.evaluate(() => (window as unknown as { wheelScrolls: number }).wheelScrolls >= 3), 'the wheels to report their jump');
+      await input.fill('05/07/2022');
+      await page.keyboard.press('Tab');
+      await page.clock.runFor(2000);
+      expect(await input.inputValue()).toBe('05/07/2022');
+      await input.click();
+      const chosen = await page.locator('.z-date-popup [aria-selected=true]').allTextContents();
+      expect(chosen).toEqual(['05', '07', '2022']);
+    } finally {
+      await page.clock.resume();
+    }
   });
 });
