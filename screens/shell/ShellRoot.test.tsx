@@ -26,7 +26,7 @@ const jobs = { importContacts: async () => null, runFeedback: async () => {} };
 type Switch = (company: Company, wait: () => Promise<void>) => Promise<boolean>;
 
 function draw(place: ShellPlace, switchCompany: Switch = vi.fn(async () => true), state?: Partial<AppStateValue>) {
-  const full: AppStateValue = { data: emptyData, error: '', patch: () => {}, ...state };
+  const full: AppStateValue = { data: emptyData, error: '', unreadable: [], patch: () => {}, retry: () => {}, ...state };
   render(<ShellRoot place={place} state={full} jobs={jobs} switchCompany={switchCompany} />);
   return switchCompany;
 }
@@ -129,8 +129,12 @@ describe('the shell root', () => {
   });
 
   it('shows the load-failure card instead of the screens, with the sidebar still there', () => {
-    draw(placeOf('clean', true), undefined, { data: null, error: 'EACCES: receipts.json' });
+    const retry = vi.fn();
+    draw(placeOf('clean', true), undefined, { data: null, error: 'EACCES: receipts.json', unreadable: ['receipts'], retry });
     expect(screen.getByRole('alert').textContent).toContain('EACCES: receipts.json');
+    expect(screen.getByRole('alert').textContent).toContain('لیستی «وەسڵەکان» نەخوێندرایەوە');
+    fireEvent.click(screen.getByRole('button', { name: 'دووبارە هەوڵ بدەرەوە' }));
+    expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home')).toBeNull();
     expect(screen.getByTestId('sidebar')).toBeTruthy();
   });

@@ -1,5 +1,8 @@
 // The shell in the real program window: the launcher, opening companies, what each company
 // shows, a single-company edition and the live light without a sync server.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ZunraBridge } from '../../bridge/table';
@@ -190,5 +193,55 @@ describe('the live light with a sync server that cannot be reached', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
     await roundTrip(page);
     expect(await light.isVisible()).toBe(true);
+  });
+});
+
+describe('a first load that cannot read a list', () => {
+  let program: Program;
+  let page: Page;
+  let home: string;
+  let moneyFile: string;
+  beforeAll(async () => {
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-home-'));
+    const data = path.join(home, 'Zunra Move Data');
+    fs.mkdirSync(data, { recursive: true });
+    moneyFile = path.join(data, 'move_customer_money.json');
+    // Neither the list nor a backup of it parses.
+    fs.writeFileSync(moneyFile, '[{"id": "m1", "amount": 5');
+    program = await startProgram({ edition: 'move', home });
+    page = program.page;
+  });
+  afterAll(async () => {
+    await program?.stop();
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+
+  it('names the list in Kurdish, and its button, reached from the sidebar with Tab, tries again until the list reads', async () => {
+    const card = page.getByRole('alert');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('پاشەکەوت نەکرا · دووبارە هەوڵ بدە');
+    expect(await card.textContent()).toContain('لیستی «قەرز و پارەدانی کڕیاران» نەخوێندرایەوە');
+    expect(await card.locator('[dir=ltr]').textContent()).toContain('customer_money');
+
+    const retry = card.getByRole('button', { name: 'دووبارە هەوڵ بدەرەوە' });
+    await page.locator('[data-testid=sidebar] [data-route=home]').focus();
+    const walk = await tabWalk(card, 30);
+    const reached = walk.inside.indexOf(true);
+    expect(reached).toBeGreaterThanOrEqual(0);
+    expect(walk.shown[reached]).toBe(true);
+    await retry.focus();
+
+    // Broken another way: the card shows the latest try's failure, with the focus still on its button.
+    const firstFailure = await card.locator('[dir=ltr]').textContent();
+    fs.writeFileSync(moneyFile, '{"broken"');
+    await page.keyboard.press('Enter');
+    await waitFor(async () => (await card.locator('[dir=ltr]').textContent()) !== firstFailure, 'the failure of the second try');
+    expect(await card.textContent()).toContain('لیستی «قەرز و پارەدانی کڕیاران» نەخوێندرایەوە');
+    expect(await retry.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    fs.writeFileSync(moneyFile, '[]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home').waitFor();
+    expect(await card.count()).toBe(0);
   });
 });
