@@ -115,6 +115,21 @@ describe('checkCall', () => {
 });
 
 describe('makeDispatch', () => {
+  it.each([
+    'https://zunra-service.invalid.evil.com/index.html',
+    'https://zunra-service.invalidx/index.html',
+    'https://zunra-service.invalid:8443/index.html',
+    'http://zunra-service.invalid/index.html',
+    'https://zunra-service.invalid@evil.example/index.html',
+    'https://evil.example/https://zunra-service.invalid/index.html',
+    'about:srcdoc',
+    '',
+  ])('refuses a page from %j, however much its address looks like the program origin', async (url) => {
+    const { dir, dispatch } = assembled();
+    await expect(dispatch(noCaller, url, 'DataFolderPath', [])).rejects.toThrow(/does not answer pages from/);
+    dir.remove();
+  });
+
   it('answers only pages of the program origin', async () => {
     const { dir, dispatch } = assembled();
     await expect(dispatch(noCaller, 'https://evil.example/x', 'DataFolderPath', [])).rejects.toThrow(

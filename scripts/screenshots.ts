@@ -1,25 +1,50 @@
 // Screenshots of the real program window, to look at the screens as a user sees them, on a
-// sample firm's data:
+// sample firm's data, each at a 1366x768 and a 1920x1080 window:
 //   xvfb-run -a -s "-screen 0 1920x1080x24" npx tsx scripts/screenshots.ts /tmp/shots
 // Builds nothing: run `npx vite build` first.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startGallery } from '../test-support/gallery';
-import { startProgram } from '../test-support/program';
+import { startProgram, waitFor } from '../test-support/program';
 import { sampleFirm } from './sample/firm';
 import { writeSampleFolder } from './sample/folder';
 
 const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
 
+const SIZES = [
+  [1366, 768],
+  [1920, 1080],
+] as const;
+
+async function sizeWindow(page: Page, width: number, height: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+  // A screen of that size may keep the window a pixel short of it.
+  await waitFor(
+    () => page.evaluate(([w, h]) => Math.abs(outerWidth - w) <= 2 && Math.abs(outerHeight - h) <= 2, [width, height]),
+    `a ${width}x${height} window`,
+  );
+}
+
 async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  // Transitions (the sidebar widening) end before the picture is taken.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: join(out, `${name}.png`) });
-  console.log(join(out, `${name}.png`));
+  for (const [width, height] of SIZES) {
+    await sizeWindow(page, width, height);
+    await page.evaluate(() => document.fonts.ready);
+    // Transitions (the sidebar widening) end before the picture is taken.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const file = join(out, `${name}-${width}x${height}.png`);
+    await page.screenshot({ path: file });
+    console.log(file);
+  }
 }
 
 /** A home whose data folder holds the same sample firm on every run. */
@@ -44,6 +69,12 @@ try {
   await page.click('.close-item');
   await page.mouse.move(600, 500);
   await shot(page, 'close-confirm');
+  // The same question reached from the keyboard: the focus ring on its cancel button.
+  await page.keyboard.press('Escape');
+  await page.locator('.close-item').focus();
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  await shot(page, 'close-confirm-keyboard');
 } finally {
   await full.stop();
   rmSync(fullHome, { recursive: true, force: true });
@@ -58,6 +89,23 @@ try {
 } finally {
   await wood.stop();
   rmSync(woodHome, { recursive: true, force: true });
+}
+
+// A move office whose money lines neither read nor have a backup that reads.
+const brokenHome = mkdtempSync(join(tmpdir(), 'zunra-shots-'));
+mkdirSync(join(brokenHome, 'Zunra Move Data'), { recursive: true });
+writeFileSync(join(brokenHome, 'Zunra Move Data', 'move_customer_money.json'), '[{"id": "m1", "amount": 5');
+const broken = await startProgram({ edition: 'move', home: brokenHome });
+try {
+  await broken.page.getByRole('alert').waitFor();
+  await broken.page.mouse.move(600, 500);
+  await broken.page.getByRole('button', { name: 'دووبارە هەوڵ بدەرەوە' }).focus();
+  await broken.page.keyboard.press('Shift+Tab');
+  await broken.page.keyboard.press('Tab');
+  await shot(broken.page, 'load-failure');
+} finally {
+  await broken.stop();
+  rmSync(brokenHome, { recursive: true, force: true });
 }
 
 // The shared controls, on the controls page served to the same window.
@@ -78,6 +126,13 @@ try {
   await page.keyboard.press('Escape');
   await page.getByTestId('open-stack').click();
   await shot(page, 'dialog-stack');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  // A dialog opened and walked with the keyboard: the focus ring on a control inside it.
+  await page.getByTestId('open-form').focus();
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+  await shot(page, 'dialog-keyboard');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await page.getByTestId('open-done').click();

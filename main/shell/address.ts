@@ -30,3 +30,23 @@ export function pageAddress(query: URLSearchParams, devUrl: string): string {
   const q = query.toString();
   return q ? `${APP_PAGE}?${q}` : APP_PAGE;
 }
+
+/**
+ * Whether a frame's address is the program's own page: exactly the program's origin, or in
+ * development mode exactly the development server's origin with a path that begins with the
+ * development address's path. Never a prefix of the whole address: `https://zunra-service.invalid`
+ * begins `https://zunra-service.invalid.evil.com` too. The window's page script runs this
+ * function's own text, so it uses nothing from outside.
+ */
+export function isOwnAddress(url: string, appOrigin: string, devUrl: string): boolean {
+  let at: URL;
+  try {
+    at = new URL(url);
+  } catch {
+    return false;
+  }
+  if (at.origin === appOrigin) return true;
+  if (!devUrl) return false;
+  const dev = new URL(devUrl);
+  return at.origin === dev.origin && at.pathname.startsWith(dev.pathname);
+}

@@ -1,7 +1,8 @@
-// Runs in the window before any script of the page, on every load. `ZUNRA` and `ZUNRA_CUT_DELTA`
-// (cutDelta of main/listDelta.ts) are set by the host in front of this text. Plain browser
+// Runs in the window before any script of the page, on every load. `ZUNRA`, `ZUNRA_CUT_DELTA`
+// (cutDelta of main/listDelta.ts) and `ZUNRA_IS_OWN_ADDRESS` (isOwnAddress of
+// main/shell/address.ts) are set by the host in front of this text. Plain browser
 // JavaScript: it is read as text, never bundled.
-(function (cfg, cutDelta) {
+(function (cfg, cutDelta, isOwnAddress) {
   'use strict';
   const report = (what) => {
     const host = window[cfg.reportBinding];
@@ -56,7 +57,7 @@
   addEventListener('drop', (e) => e.preventDefault(), true);
 
   // The page stays where it is: navigations to any other address are cancelled before they start.
-  const allowed = (url) => cfg.allowedPrefixes.some((p) => url.startsWith(p));
+  const allowed = (url) => isOwnAddress(url, cfg.appOrigin, cfg.devUrl);
   if (window.navigation) {
     navigation.addEventListener('navigate', (e) => {
       if (!allowed(e.destination.url) && e.cancelable) e.preventDefault();
@@ -144,4 +145,4 @@
       }
     },
   });
-})(ZUNRA, ZUNRA_CUT_DELTA);
+})(ZUNRA, ZUNRA_CUT_DELTA, ZUNRA_IS_OWN_ADDRESS);

@@ -8,7 +8,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page, type Route }
 import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events } from '../../bridge/table';
 import type { Dispatch } from '../bridgeHost';
 import type { Caller, CallerWindow } from '../handlerTypes';
-import { APP_ORIGIN, pageAddress, pageQuery, type CompanyFacts } from './address';
+import { APP_ORIGIN, isOwnAddress, pageAddress, pageQuery, type CompanyFacts } from './address';
 import { cutDelta } from '../listDelta';
 import { pageLists, type ListTransport } from './listTransport';
 
@@ -115,18 +115,24 @@ async function answerFromScreens(route: Route, screensDir: string): Promise<void
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const PAGE_SCRIPT = fs.readFileSync(path.join(HERE, 'pageScript.js'), 'utf8');
 
-function pageScript(opts: WindowOptions, allowedPrefixes: string[]): string {
+function pageScript(opts: WindowOptions): string {
   const cfg = {
     productName: opts.productName,
     zoom: ZOOM,
-    allowedPrefixes,
+    appOrigin: APP_ORIGIN,
+    devUrl: opts.devUrl,
     requests: REQUEST_NAMES,
     events: EVENT_NAMES,
     callBinding: CALL_BINDING,
     reportBinding: REPORT_BINDING,
     dispatchName: DISPATCH,
   };
-  return `const ZUNRA = ${JSON.stringify(cfg)};\nconst ZUNRA_CUT_DELTA = ${cutDelta.toString()};\n${PAGE_SCRIPT}`;
+  return [
+    `const ZUNRA = ${JSON.stringify(cfg)};`,
+    `const ZUNRA_CUT_DELTA = ${cutDelta.toString()};`,
+    `const ZUNRA_IS_OWN_ADDRESS = ${isOwnAddress.toString()};`,
+    PAGE_SCRIPT,
+  ].join('\n');
 }
 
 /** Chromium refuses its sandbox to root; everyone else keeps the screens sandboxed. */
@@ -134,7 +140,7 @@ const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid(
 
 export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   const devOrigin = opts.devUrl ? new URL(opts.devUrl).origin : '';
-  const allowedPrefixes = [`${APP_ORIGIN}/`, ...(opts.devUrl ? [opts.devUrl] : [])];
+  const ownAddress = (url: string) => isOwnAddress(url, APP_ORIGIN, opts.devUrl);
   const root = runsAsRoot();
   const args = [
     // The first paint is the screens' background colour, before the page is routed and loaded.
@@ -166,8 +172,9 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
 
   await context.route('**/*', async (route) => {
     const url = route.request().url();
-    if (url.startsWith(`${APP_ORIGIN}/`)) return answerFromScreens(route, opts.screensDir);
-    if (devOrigin && new URL(url).origin === devOrigin) return route.continue();
+    const origin = new URL(url).origin;
+    if (origin === APP_ORIGIN) return answerFromScreens(route, opts.screensDir);
+    if (devOrigin && origin === devOrigin) return route.continue();
     return route.abort('blockedbyclient');
   });
 
@@ -236,7 +243,7 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   const lists = pageLists(opts.lists);
   await context.exposeBinding(CALL_BINDING, async (source, name: unknown, callArgs: unknown, hint: unknown) => {
     const url = source.frame.url();
-    const ownPage = source.page === page && allowedPrefixes.some((p) => url.startsWith(p));
+    const ownPage = source.page === page && ownAddress(url);
     return lists.answer(ownPage, name, callArgs, hint, (args) =>
       opts.dispatch(callerFor(source.page), url, name, args),
     );
@@ -246,7 +253,7 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
     if (what === 'toggle-full-screen') await win.toggleFullScreen();
     else if (what === 'resized') await keepMinimumSize();
   });
-  await context.addInitScript({ content: pageScript(opts, allowedPrefixes) });
+  await context.addInitScript({ content: pageScript(opts) });
 
   // New windows and pop-ups are closed at once.
   context.on('page', (other) => {
@@ -256,7 +263,7 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame() || closing) return;
     const url = frame.url();
-    if (!allowedPrefixes.some((p) => url.startsWith(p)) && !url.startsWith('data:')) {
+    if (!ownAddress(url) && !url.startsWith('data:')) {
       page.goBack().catch(() => {});
     }
   });

@@ -20,4 +20,27 @@ export const framework = {
   receipts: {
     day: 'ئەمڕۆ',
   },
+  loadFailure: {
+    list: 'لیستی «{list}» نەخوێندرایەوە',
+    retry: 'دووبارە هەوڵ بدەرەوە',
+  },
+  // The lists of a company as the user knows them, by their key in the application state.
+  lists: {
+    services: 'خزمەتگوزارییەکان',
+    receipts: 'وەسڵەکان',
+    contracts: 'گرێبەستەکان',
+    settings: 'ڕێکخستنەکان',
+    customers: 'کڕیارەکان',
+    customerMoney: 'قەرز و پارەدانی کڕیاران',
+    employees: 'کارمەندان',
+    expenses: 'خەرجییەکان',
+    cars: 'ئۆتۆمبێلەکان',
+    carExpenses: 'خەرجی ئۆتۆمبێلەکان',
+    cashMoves: 'پارەی هاتوو و ڕۆیشتووی قاسە',
+    ownJobs: 'ناوی کارەکان',
+    ownExpenseNames: 'ناوی خەرجییەکان',
+    ownCarExpenseNames: 'ناوی خەرجییەکانی ئۆتۆمبێل',
+    contractItems: 'ناوەڕۆکی گرێبەست',
+    hiddenContractItems: 'ناوەڕۆکە لابراوەکانی گرێبەست',
+  },
 } as const;

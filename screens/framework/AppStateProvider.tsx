@@ -1,14 +1,18 @@
 // The application state for the screens: the shell's root creates it once, the screens read
 // `data` and hand what their jobs answered to `patch`.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppData, AppDataPart } from './appData';
+import type { AppData, AppDataKey, AppDataPart } from './appData';
 import { createAppState, type AppStateStore } from './appState';
 import type { FirstLoadSteps } from './firstLoad';
 
 export interface AppStateValue {
   data: AppData | null;
   error: string;
+  /** The lists a failed first load could not read. */
+  unreadable: AppDataKey[];
   patch(part: AppDataPart): void;
+  /** Tries the failed first load again. */
+  retry(): void;
 }
 
 const AppStateContext = createContext<AppStateStore | null>(null);
@@ -25,6 +29,6 @@ export function AppStateProvider({ steps, children }: { steps?: FirstLoadSteps; 
 export function useAppState(): AppStateValue {
   const store = useContext(AppStateContext);
   if (!store) throw new Error('useAppState needs an AppStateProvider above it');
-  const { data, error } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  return { data, error, patch: store.patch };
+  const { data, error, unreadable } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return { data, error, unreadable, patch: store.patch, retry: store.retry };
 }

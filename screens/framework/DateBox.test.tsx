@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -53,6 +53,24 @@ describe('DateBox', () => {
     expect(face().value).toBe(expected.split('-').reverse().join('/'));
   });
 
+  it('a date typed and left at once after the pop-up opened stays; the wheels moving to the old date pick nothing', () => {
+    vi.useFakeTimers();
+    try {
+      render(<Held start="2024-03-03" />);
+      fireEvent.click(face());
+      // The browser reports each wheel's own jump to the chosen row as a scroll.
+      for (const wheel of wheels()) fireEvent.scroll(wheel);
+      fireEvent.change(face(), { target: { value: '5/7/2022' } });
+      fireEvent.blur(face());
+      expect(held()).toBe('2022-07-05');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(held()).toBe('2022-07-05');
+      expect(face().value).toBe('05/07/2022');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('Enter after typing takes the date and closes the pop-up', async () => {
     const user = userEvent.setup();
     render(<Held start="2025-06-10" />);
@@ -97,10 +115,11 @@ describe('DateBox', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryAllByRole('listbox')).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
-    // A press on the pop-up's own space takes the focus out of the field; Escape still closes the pop-up only.
+    // A press on the pop-up's own space takes the focus out of the field, to the dialog's box;
+    // Escape still closes the pop-up only.
     await user.click(face());
     await user.click(document.querySelector('.z-date-popup')!);
-    expect(document.activeElement).toBe(document.body);
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     await user.keyboard('{Escape}');
     expect(screen.queryAllByRole('listbox')).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { t } from '../catalog';
 import { LEVELS } from './colors';
@@ -16,7 +16,9 @@ export interface ModalProps {
 }
 
 export function Modal({ title, width = 560, level = LEVELS.modal, onClose, children }: ModalProps) {
-  useDialog(level, onClose);
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useDialog(box, { level, onClose });
   return createPortal(
     <div
       className="z-backdrop z-noprint"
@@ -25,9 +27,11 @@ export function Modal({ title, width = 560, level = LEVELS.modal, onClose, child
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="z-modal" role="dialog" aria-modal="true" style={{ width }}>
+      <div ref={box} className="z-modal" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} style={{ width }}>
         <div className="z-modal-head">
-          <h2 className="z-modal-title">{title}</h2>
+          <h2 id={titleId} className="z-modal-title">
+            {title}
+          </h2>
           <button type="button" className="z-icon-button" title={t('common.close')} aria-label={t('common.close')} onClick={onClose}>
             <X size={20} />
           </button>

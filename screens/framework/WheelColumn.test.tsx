@@ -29,6 +29,25 @@ it('snaps 120 ms after the last scroll movement and picks the row nearest the mi
   expect(onPick).toHaveBeenCalledExactlyOnceWith(6);
 });
 
+it("the column's own jump to the chosen value is no scrolling: a new value right after it is kept and shown", () => {
+  vi.useFakeTimers();
+  const onPick = vi.fn();
+  const { rerender } = render(<WheelColumn values={VALUES} value={4} onPick={onPick} />);
+  const column = screen.getByRole('listbox');
+  // The browser reports the jump as a scroll; a new value comes from outside within 120 ms.
+  fireEvent.scroll(column);
+  act(() => vi.advanceTimersByTime(50));
+  rerender(<WheelColumn values={VALUES} value={2} onPick={onPick} />);
+  act(() => vi.advanceTimersByTime(500));
+  expect(onPick).not.toHaveBeenCalled();
+  expect(column.scrollTop).toBe(42);
+  // The user's own scroll after it still snaps.
+  column.scrollTop = 130;
+  fireEvent.scroll(column);
+  act(() => vi.advanceTimersByTime(120));
+  expect(onPick).toHaveBeenCalledExactlyOnceWith(4);
+});
+
 it('Arrow keys pick the next and previous value and stop at the ends', () => {
   const onPick = vi.fn();
   const { rerender } = render(<WheelColumn values={VALUES} value={6} onPick={onPick} />);

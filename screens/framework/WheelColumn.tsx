@@ -22,13 +22,24 @@ export function WheelColumn<V extends string | number>({ values, value, onPick, 
   // A value that is not in the list counts as the first.
   const index = Math.max(0, values.indexOf(value));
 
+  // Where the column last put itself. The browser reports that jump as a scroll too; taken for
+  // the user's, its snap would pick the row jumped to 120 ms later, over a value set meanwhile
+  // (a date typed and left at once after the pop-up opened).
+  const placedAt = useRef<number | null>(null);
+
   useLayoutEffect(() => {
-    if (snapTimer.current === undefined && column.current) column.current.scrollTop = index * ROW;
+    if (snapTimer.current === undefined && column.current) {
+      column.current.scrollTop = index * ROW;
+      placedAt.current = column.current.scrollTop;
+    }
   }, [index, values]);
 
   useEffect(() => () => clearTimeout(snapTimer.current), []);
 
   function onScroll() {
+    const at = column.current?.scrollTop;
+    if (at !== undefined && placedAt.current !== null && Math.abs(at - placedAt.current) < 1) return;
+    placedAt.current = null;
     clearTimeout(snapTimer.current);
     snapTimer.current = setTimeout(() => {
       snapTimer.current = undefined;

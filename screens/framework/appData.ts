@@ -38,14 +38,39 @@ export type AppData = {
 
 export type AppDataPart = Partial<AppData>;
 
+/** The text of a failure: its message, or the failure itself written as text. */
+export function failureMessage(failure: unknown): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return String(failure);
+}
+
+/** Some lists of the record could not be read; `keys` are theirs, in the record's order. */
+export class ListsUnreadable extends Error {
+  readonly keys: AppDataKey[];
+  constructor(failed: { key: AppDataKey; failure: unknown }[]) {
+    super(failed.map(({ key, failure }) => `cannot read the list ${APP_DATA_LISTS[key]}: ${failureMessage(failure)}`).join('\n'));
+    this.name = 'ListsUnreadable';
+    this.keys = failed.map(({ key }) => key);
+  }
+}
+
 /**
- * Reads the sixteen lists at the same time; any failed read fails the whole. `settings` comes
- * from `loadSettings`, which merges the stored record over the defaults.
+ * Reads the sixteen lists at the same time; any failed read fails the whole, naming every list
+ * that failed. `settings` comes from `loadSettings`, which merges the stored record over the
+ * defaults.
  */
 export async function readAppData(loadSettings: () => Promise<AppData['settings']>): Promise<AppData> {
   const keys = Object.keys(APP_DATA_LISTS) as AppDataKey[];
-  const values = await Promise.all(
+  const reads = await Promise.allSettled(
     keys.map((key) => (key === 'settings' ? loadSettings() : loadList<unknown>(APP_DATA_LISTS[key], []))),
   );
-  return Object.fromEntries(keys.map((key, i) => [key, values[i]])) as AppData;
+  const failed = keys.flatMap((key, i) => {
+    const read = reads[i];
+    return read.status === 'rejected' ? [{ key, failure: read.reason as unknown }] : [];
+  });
+  if (failed.length > 0) throw new ListsUnreadable(failed);
+  return Object.fromEntries(keys.map((key, i) => [key, (reads[i] as PromiseFulfilledResult<unknown>).value])) as AppData;
 }

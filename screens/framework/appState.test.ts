@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installInProcessBridge, type InProcessBridge } from '../../test-support/inProcessBridge';
@@ -136,12 +136,54 @@ describe('first load', () => {
     expect(error).toMatch(/EISDIR/);
   });
 
+  it('names every list that could not be read, in the order of the record', async () => {
+    mkdirSync(join(dir.path, 'receipts.json'));
+    writeFileSync(join(dir.path, 'customer_money.json'), '{broken');
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    const { data, error, unreadable } = store.getSnapshot();
+    expect(data).toBeNull();
+    expect(unreadable).toEqual(['receipts', 'customerMoney']);
+    expect(error).toMatch(/receipts.*EISDIR/);
+  });
+
+  it('trying again after a failed first load runs the whole first load once more, and once however often it is asked', async () => {
+    mkdirSync(join(dir.path, 'receipts.json'));
+    const order: string[] = [];
+    store = createAppState(loose({ migrateSharedCustomers: async () => order.push('migrate') }));
+    store.start();
+    await store.loaded();
+    expect(store.getSnapshot().unreadable).toEqual(['receipts']);
+
+    // Still broken: the card stays, naming the list again.
+    reads = [];
+    store.retry();
+    store.retry();
+    await store.loaded();
+    expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(1);
+    expect(store.getSnapshot()).toMatchObject({ data: null, unreadable: ['receipts'] });
+
+    rmSync(join(dir.path, 'receipts.json'), { recursive: true });
+    put('receipts', [{ id: 'r1' }]);
+    store.retry();
+    await store.loaded();
+    expect(order).toEqual(['migrate', 'migrate', 'migrate']);
+    const { data, error, unreadable } = store.getSnapshot();
+    expect([error, unreadable]).toEqual(['', []]);
+    expect(data!.receipts).toEqual([{ id: 'r1' }]);
+    // A loaded record is never loaded over by another try.
+    store.retry();
+    await store.loaded();
+    expect(order).toHaveLength(3);
+  });
+
   it('a page that goes away before the first load ends drops its result', async () => {
     store = createAppState();
     store.start();
     store.stop();
     await store.loaded();
-    expect(store.getSnapshot()).toEqual({ data: null, error: '' });
+    expect(store.getSnapshot()).toEqual({ data: null, error: '', unreadable: [] });
   });
 });
 

@@ -1,8 +1,8 @@
 // The application state outside React: the record, the first load's error, patch and the
 // reload when the live link rewrote lists with rows from other installations.
 import { getBridge } from '../../bridge/client';
-import { readAppData, type AppData, type AppDataPart } from './appData';
-import { failureMessage, firstLoad, settingsLoader, type FirstLoadSteps } from './firstLoad';
+import { failureMessage, ListsUnreadable, readAppData, type AppData, type AppDataKey, type AppDataPart } from './appData';
+import { firstLoad, settingsLoader, type FirstLoadSteps } from './firstLoad';
 import { runListTransaction } from './listQueue';
 
 export interface AppStateSnapshot {
@@ -10,6 +10,8 @@ export interface AppStateSnapshot {
   data: AppData | null;
   /** The first load's failure as text; empty otherwise. */
   error: string;
+  /** The lists the failed first load could not read. */
+  unreadable: AppDataKey[];
 }
 
 export interface AppStateStore {
@@ -20,15 +22,18 @@ export interface AppStateStore {
   start(): void;
   /** The page (or its root) went away: stop listening, drop what is still loading. */
   stop(): void;
-  /** Resolves when the first load has ended, either way. */
+  /** After a failed first load: runs the whole first load again, once at a time. */
+  retry(): void;
+  /** Resolves when the first load (or the latest try of it) has ended, either way. */
   loaded(): Promise<void>;
 }
 
 export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
-  let snapshot: AppStateSnapshot = { data: null, error: '' };
+  let snapshot: AppStateSnapshot = { data: null, error: '', unreadable: [] };
   const listeners = new Set<() => void>();
   let alive = false;
   let firstLoadRun: Promise<void> | null = null;
+  let trying = false;
   let reloading = false;
   let unsubscribe: (() => void) | null = null;
 
@@ -54,6 +59,22 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
     }
   }
 
+  function runFirstLoad(): Promise<void> {
+    trying = true;
+    return firstLoad(steps).then(
+      (data) => {
+        trying = false;
+        if (alive) set({ data, error: '', unreadable: [] });
+      },
+      (failure) => {
+        trying = false;
+        const unreadable = failure instanceof ListsUnreadable ? failure.keys : [];
+        // A reload may have given a record meanwhile; it stays, and so does the card.
+        if (alive) set({ data: snapshot.data, error: failureMessage(failure), unreadable });
+      },
+    );
+  }
+
   return {
     getSnapshot: () => snapshot,
     subscribe(listener) {
@@ -66,14 +87,7 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
     },
     start() {
       alive = true;
-      firstLoadRun ??= firstLoad(steps).then(
-        (data) => {
-          if (alive) set({ data, error: '' });
-        },
-        (failure) => {
-          if (alive) set({ data: null, error: failureMessage(failure) });
-        },
-      );
+      firstLoadRun ??= runFirstLoad();
       const bridge = getBridge();
       if (!unsubscribe && bridge && typeof bridge.ListsChangedElsewhere === 'function') {
         // Any event reloads all lists of this company: the names it carries are not looked at.
@@ -84,6 +98,10 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
       alive = false;
       unsubscribe?.();
       unsubscribe = null;
+    },
+    retry() {
+      if (!alive || trying || !snapshot.error) return;
+      firstLoadRun = runFirstLoad();
     },
     loaded: () => firstLoadRun ?? Promise.resolve(),
   };

@@ -2,8 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { LEVELS } from './colors';
 import { ConfirmDelete } from './ConfirmDelete';
+import { DateBox } from './DateBox';
 import { Modal } from './Modal';
+import { SearchPicker } from './SearchPicker';
 import { AlertNotice, DoneNotice } from './notices';
 
 function TwoDialogs({ alert = '' }: { alert?: string }) {
@@ -165,5 +168,154 @@ describe('notices', () => {
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'باشە' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+/** A page whose button opens a form dialog; the form can open a question over itself. */
+function FormPage() {
+  const [form, setForm] = useState(false);
+  const [question, setQuestion] = useState(false);
+  const [date, setDate] = useState('2026-03-10');
+  const [who, setWho] = useState('Aram');
+  const [pressed, setPressed] = useState('');
+  return (
+    <>
+      <button type="button" onClick={() => setForm(true)}>open</button>
+      <button type="button" onClick={() => setPressed('behind')}>behind</button>
+      <p data-testid="pressed">{pressed}</p>
+      {form && (
+        <Modal title="form" onClose={() => setForm(false)}>
+          <input aria-label="name" />
+          <DateBox value={date} onChange={setDate} />
+          <SearchPicker value={who} choices={['Aram', 'Shno']} onChange={setWho} />
+          <button type="button" onClick={() => setQuestion(true)}>ask</button>
+          {question && (
+            <ConfirmDelete question="sure?" level={LEVELS.modalOverModal} onYes={() => setQuestion(false)} onCancel={() => setQuestion(false)} />
+          )}
+        </Modal>
+      )}
+    </>
+  );
+}
+
+const dialogNamed = (title: string) => screen.getAllByRole('dialog').find((d) => d.querySelector('h2')!.textContent === title)!;
+const focused = () => document.activeElement as HTMLElement;
+
+/** Presses Tab (or Shift+Tab) `times` times and answers where the focus went each time. */
+async function walk(user: ReturnType<typeof userEvent.setup>, times: number, back = false) {
+  const seen: HTMLElement[] = [];
+  for (let i = 0; i < times; i++) {
+    await user.keyboard(back ? '{Shift>}{Tab}{/Shift}' : '{Tab}');
+    seen.push(focused());
+  }
+  return seen;
+}
+
+describe('the keyboard in dialogs', () => {
+  it('focus moves into a dialog when it opens, Tab and Shift+Tab go round inside it, and it goes back when it closes', async () => {
+    const user = userEvent.setup();
+    render(<FormPage />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    const form = dialogNamed('form');
+    expect(form.contains(focused())).toBe(true);
+
+    const forward = await walk(user, 12);
+    expect(forward.every((el) => form.contains(el))).toBe(true);
+    // Five stops (close, name, date, picker, ask), then round again from the first.
+    expect(forward.slice(5, 10)).toEqual(forward.slice(0, 5));
+    expect(forward.slice(0, 5)).toEqual([
+      screen.getByTitle('داخستن'),
+      screen.getByLabelText('name'),
+      screen.getByPlaceholderText('dd/mm/yyyy'),
+      screen.getByRole('combobox'),
+      screen.getByRole('button', { name: 'ask' }),
+    ]);
+    const backward = await walk(user, 6, true);
+    expect(backward.every((el) => form.contains(el))).toBe(true);
+    expect(backward.slice(0, 5).reverse()).toEqual(forward.slice(1, 6));
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    expect(focused()).toBe(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByTestId('pressed').textContent).toBe('');
+  });
+
+  it('with a question over the form, Tab stays in the question; each close gives the focus back one step', async () => {
+    const user = userEvent.setup();
+    render(<FormPage />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(screen.getByRole('button', { name: 'ask' }));
+    const question = dialogNamed('sure?');
+    expect(question.contains(focused())).toBe(true);
+    const stops = await walk(user, 7);
+    expect(stops.every((el) => question.contains(el))).toBe(true);
+    await user.keyboard('{Escape}');
+    expect(focused()).toBe(screen.getByRole('button', { name: 'ask' }));
+    await user.keyboard('{Escape}');
+    expect(focused()).toBe(screen.getByRole('button', { name: 'open' }));
+  });
+
+  it.each([
+    ['the date pop-up', () => screen.getByPlaceholderText('dd/mm/yyyy'), '.z-date-popup'],
+    ['a picker list', () => screen.getByRole('combobox'), '.z-picker-list'],
+  ])('with %s open inside the dialog, Tab stays in the dialog and Escape closes one layer at a time', async (_, field, floating) => {
+    const user = userEvent.setup();
+    render(<FormPage />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(field());
+    expect(document.querySelector(floating)).not.toBeNull();
+    const stops = await walk(user, 9);
+    expect(stops.every((el) => dialogNamed('form').contains(el))).toBe(true);
+    await user.click(field());
+    await user.keyboard('{Escape}');
+    expect(document.querySelector(floating)).toBeNull();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+  });
+
+  it('keys never act on the page under the top dialog, even with the focus put behind it', async () => {
+    const user = userEvent.setup();
+    const pageKeys = vi.fn();
+    window.addEventListener('keydown', pageKeys);
+    try {
+      render(<FormPage />);
+      await user.click(screen.getByRole('button', { name: 'open' }));
+      pageKeys.mockClear();
+      screen.getByRole('button', { name: 'behind' }).focus();
+      expect(dialogNamed('form').contains(focused())).toBe(true);
+      fireEvent.keyDown(document.body, { key: 'Enter' });
+      fireEvent.keyDown(document.body, { key: 'a' });
+      expect(pageKeys).not.toHaveBeenCalled();
+      // Escape meant for nothing in particular still closes the dialog, and only the dialog.
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+      expect(screen.getByTestId('pressed').textContent).toBe('');
+    } finally {
+      window.removeEventListener('keydown', pageKeys);
+    }
+  });
+
+  it.each([
+    ['a done notice', (close: () => void) => <DoneNotice text="done" onClose={close} />],
+    ['an alert', () => <AlertNotice text="هەڵە" />],
+  ])('%s over a dialog keeps the focus on its button', async (_, notice) => {
+    const user = userEvent.setup();
+    function Over() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Modal title="form" onClose={() => {}}>
+            <input aria-label="name" />
+          </Modal>
+          {shown && notice(() => setShown(false))}
+        </>
+      );
+    }
+    render(<Over />);
+    const ok = screen.getByRole('button', { name: 'باشە' });
+    await waitFor(() => expect(focused()).toBe(ok));
+    expect(await walk(user, 3)).toEqual([ok, ok, ok]);
+    expect(await walk(user, 2, true)).toEqual([ok, ok]);
   });
 });

@@ -47,12 +47,3 @@ export async function firstLoad(steps: FirstLoadSteps): Promise<AppData> {
   }
   return { ...read, customers, employees, customerMoney };
 }
-
-/** The text the load-failure card shows: the failure's message, or the failure as text. */
-export function failureMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return String(failure);
-}

@@ -8,27 +8,24 @@ import { LEVELS } from './colors';
 import { useDialog } from './useDialog';
 
 /**
- * Focuses the notice's button while it is open, and gives the focus back when it closes. The
- * focus moves only after the event that opened the notice: moved during an Enter key press,
- * the same press would reach the button and close the notice at once.
+ * Focuses the notice's button while it is open. The focus moves only after the event that
+ * opened the notice: moved during an Enter key press, the same press would reach the button and
+ * close the notice at once. Until then the notice's box holds it (the dialogs' stack).
  */
 function useFocusOnOpen<T extends HTMLElement>(open = true) {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (!open) return;
-    const before = document.activeElement;
     const timer = setTimeout(() => ref.current?.focus(), 0);
-    return () => {
-      clearTimeout(timer);
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
+    return () => clearTimeout(timer);
   }, [open]);
   return ref;
 }
 
 /** Stays until the user closes it (button, Enter, Escape, backdrop); it has no timer. */
 export function DoneNotice({ text, onClose }: { text: string; onClose: () => void }) {
-  useDialog(LEVELS.doneNotice, onClose, true);
+  const box = useRef<HTMLDivElement>(null);
+  useDialog(box, { level: LEVELS.doneNotice, onClose, enterCloses: true });
   const button = useFocusOnOpen<HTMLButtonElement>();
   return createPortal(
     <div
@@ -38,7 +35,7 @@ export function DoneNotice({ text, onClose }: { text: string; onClose: () => voi
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="z-notice" role="status">
+      <div ref={box} className="z-notice" role="status" tabIndex={-1}>
         <span className="z-notice-badge z-fill-green">
           <Check size={30} />
         </span>
@@ -64,6 +61,8 @@ export function AlertNotice({ text }: { text: string }) {
     setShownText(text);
     setOpen(text !== '');
   }
+  const box = useRef<HTMLDivElement>(null);
+  useDialog(box, { level: LEVELS.alert, onClose: () => setOpen(false), open });
   const button = useFocusOnOpen<HTMLButtonElement>(open);
   useEffect(() => {
     if (!open) return;
@@ -85,7 +84,7 @@ export function AlertNotice({ text }: { text: string }) {
         if (event.target === event.currentTarget) setOpen(false);
       }}
     >
-      <div className="z-notice" role="alertdialog" aria-label={text}>
+      <div ref={box} className="z-notice" role="alertdialog" aria-label={text} tabIndex={-1}>
         <span className="z-notice-badge z-fill-orange">
           <TriangleAlert size={30} />
         </span>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { Company } from '../../bridge/table';
 import { APP_DATA_LISTS, runListTransaction, type AppData, type AppStateValue } from '../framework';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -25,7 +26,7 @@ const jobs = { importContacts: async () => null, runFeedback: async () => {} };
 type Switch = (company: Company, wait: () => Promise<void>) => Promise<boolean>;
 
 function draw(place: ShellPlace, switchCompany: Switch = vi.fn(async () => true), state?: Partial<AppStateValue>) {
-  const full: AppStateValue = { data: emptyData, error: '', patch: () => {}, ...state };
+  const full: AppStateValue = { data: emptyData, error: '', unreadable: [], patch: () => {}, retry: () => {}, ...state };
   render(<ShellRoot place={place} state={full} jobs={jobs} switchCompany={switchCompany} />);
   return switchCompany;
 }
@@ -128,8 +129,12 @@ describe('the shell root', () => {
   });
 
   it('shows the load-failure card instead of the screens, with the sidebar still there', () => {
-    draw(placeOf('clean', true), undefined, { data: null, error: 'EACCES: receipts.json' });
+    const retry = vi.fn();
+    draw(placeOf('clean', true), undefined, { data: null, error: 'EACCES: receipts.json', unreadable: ['receipts'], retry });
     expect(screen.getByRole('alert').textContent).toContain('EACCES: receipts.json');
+    expect(screen.getByRole('alert').textContent).toContain('لیستی «وەسڵەکان» نەخوێندرایەوە');
+    fireEvent.click(screen.getByRole('button', { name: 'دووبارە هەوڵ بدەرەوە' }));
+    expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home')).toBeNull();
     expect(screen.getByTestId('sidebar')).toBeTruthy();
   });
@@ -146,6 +151,25 @@ describe('the shell root', () => {
     expect(screen.getByText('سیستەم دابخرێت؟')).toBeTruthy();
     fireEvent.click(screen.getByText('پاشگەزبوونەوە'));
     expect(screen.queryByText('سیستەم دابخرێت؟')).toBeNull();
+  });
+
+  it('the close question holds the keyboard: Tab, Tab, Enter opens nothing behind it, and Escape gives the focus back', async () => {
+    const user = userEvent.setup();
+    draw(placeOf('clean', true));
+    const closeItem = screen.getByText('داخستنی سیستەم').closest('button')!;
+    closeItem.focus();
+    await user.keyboard('{Enter}');
+    const question = screen.getByRole('dialog', { name: 'سیستەم دابخرێت؟' });
+    for (let i = 0; i < 6; i++) {
+      await user.keyboard(i % 2 ? '{Shift>}{Tab}{/Shift}{Shift>}{Tab}{/Shift}' : '{Tab}');
+      expect(question.contains(document.activeElement)).toBe(true);
+    }
+    await user.keyboard('{Escape}');
+    expect(document.activeElement).toBe(closeItem);
+    await user.keyboard('{Enter}');
+    await user.keyboard('{Tab}{Tab}{Enter}');
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.getByTestId('sidebar').querySelector('[aria-current=page]')!.getAttribute('data-route')).toBe('home');
   });
 
   it('shows an alert again when the same text comes twice', async () => {

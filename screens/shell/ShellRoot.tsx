@@ -102,7 +102,7 @@ export function ShellRoot({ place, state, jobs, switchCompany }: Props) {
   );
 
   let content: ReactNode = null;
-  if (state.error) content = <LoadFailureCard error={state.error} />;
+  if (state.error) content = <LoadFailureCard error={state.error} unreadable={state.unreadable} onRetry={state.retry} />;
   else if (state.data) content = drawRoute({ route, flags: place.flags, go, home, data: state.data, patch });
 
   return (

@@ -1,9 +1,10 @@
 // The shared controls in the real program window, at its zoom: the boxes that float over the page
 // (a picker's drop list, a date pop-up) stand where they belong, also inside a dialog.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startGallery, type Gallery } from '../../test-support/gallery';
-import { startProgram, type Program } from '../../test-support/program';
+import { startProgram, waitFor, type Program } from '../../test-support/program';
+import { focusedName, focusInside, strayStops, tabWalk } from './pages/keyboard';
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number };
 const boxOf = (page: Page, selector: string): Promise<Box> =>
@@ -12,21 +13,25 @@ const boxOf = (page: Page, selector: string): Promise<Box> =>
     return { left, right, top, bottom, width };
   });
 
+// One window on the controls page for the whole file.
+let gallery: Gallery;
+let program: Program;
+let page: Page;
+beforeAll(async () => {
+  gallery = await startGallery();
+  program = await startProgram({ edition: 'full', devUrl: gallery.url });
+  page = program.page;
+  await page.locator('.z-page-head').waitFor();
+});
+afterAll(async () => {
+  await program?.stop();
+  await gallery?.close();
+});
+
 describe('floating boxes at the window zoom', () => {
-  let gallery: Gallery;
-  let program: Program;
-  let page: Page;
   let zoom: number;
   beforeAll(async () => {
-    gallery = await startGallery();
-    program = await startProgram({ edition: 'full', devUrl: gallery.url });
-    page = program.page;
-    await page.locator('.z-page-head').waitFor();
     zoom = await page.evaluate(() => (document.body as HTMLElement & { currentCSSZoom: number }).currentCSSZoom);
-  });
-  afterAll(async () => {
-    await program?.stop();
-    await gallery?.close();
   });
 
   it('the page is zoomed, as the window always is', () => {
@@ -107,5 +112,110 @@ describe('floating boxes at the window zoom', () => {
     await page.locator('[role=alertdialog]').waitFor();
     expect(await shownOnPaper()).toEqual([2, 0]);
     await page.keyboard.press('Escape');
+  });
+});
+
+describe('the keyboard in dialogs, in the real window', () => {
+  // Each test starts on a fresh page: one that fails leaves no dialog open for the next.
+  beforeEach(async () => {
+    await page.reload();
+    await page.locator('.z-page-head').waitFor();
+  });
+  const clean = { outside: [], unseen: [] };
+  const form = () => page.getByRole('dialog', { name: 'دەستکاری' });
+  const question = () => page.getByRole('dialog', { name: 'سیستەم دابخرێت؟' });
+
+  it('a dialog opened from the keyboard takes the focus, Tab and Shift+Tab go round inside it, and the focus comes back', async () => {
+    await page.getByTestId('open-form').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.z-modal').waitFor();
+    expect(await focusInside(form())).toBe(true);
+    const forward = await tabWalk(form(), 30);
+    expect(strayStops(forward)).toEqual(clean);
+    // Round and round: the stops repeat.
+    const first = forward.stops[0];
+    const round = forward.stops.indexOf(first, 1);
+    expect(round).toBeGreaterThan(3);
+    expect(forward.stops.slice(round, 2 * round)).toEqual(forward.stops.slice(0, round));
+    expect(strayStops(await tabWalk(form(), 30, true))).toEqual(clean);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('.z-modal').count()).toBe(0);
+    expect(await focusedName(page)).toBe('open-form');
+  });
+
+  it.each([
+    ['the date pop-up', '.z-modal .z-date-face input', '.z-date-popup'],
+    ['a picker list', '.z-modal [role=combobox]', '.z-picker-list'],
+  ])('with %s open in a dialog, Tab stays in the dialog and Escape closes one layer at a time', async (_, field, floating) => {
+    await page.getByTestId('open-form').click();
+    await page.locator(field).click();
+    await page.locator(floating).waitFor();
+    expect(strayStops(await tabWalk(form(), 20))).toEqual(clean);
+    await page.locator(field).click();
+    await page.locator(floating).waitFor();
+    await page.keyboard.press('Escape');
+    expect(await page.locator(floating).count()).toBe(0);
+    expect(await page.locator('.z-modal').count()).toBe(1);
+    expect(await focusInside(form())).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('.z-modal').count()).toBe(0);
+  });
+
+  it('with a question over a dialog, the keys stay in the question until it closes, then in the dialog', async () => {
+    await page.getByTestId('open-stack').click();
+    await question().waitFor();
+    expect(await focusInside(question())).toBe(true);
+    expect(strayStops(await tabWalk(question(), 8))).toEqual(clean);
+    expect(strayStops(await tabWalk(question(), 8, true))).toEqual(clean);
+    await page.keyboard.press('Escape');
+    expect(await question().count()).toBe(0);
+    expect(await focusInside(form())).toBe(true);
+    expect(strayStops(await tabWalk(form(), 12))).toEqual(clean);
+    await page.keyboard.press('Escape');
+    expect(await focusedName(page)).toBe('open-stack');
+  });
+
+  it('a done notice keeps the focus on its button; Enter closes it, not what is under it', async () => {
+    await page.getByTestId('open-done').click();
+    const ok = page.locator('[role=status] button');
+    await page.waitForFunction(() => document.activeElement?.closest('[role=status]') !== null && document.activeElement?.tagName === 'BUTTON');
+    const walk = await tabWalk(page.getByRole('status'), 4);
+    expect(strayStops(walk)).toEqual(clean);
+    expect(new Set(walk.stops).size).toBe(1);
+    await ok.press('Enter');
+    expect(await page.locator('[role=status]').count()).toBe(0);
+    expect(await page.locator('.z-modal').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('.z-modal').count()).toBe(0);
+  });
+});
+
+describe('the date box in the real window, on a clock the test moves', () => {
+  it('a date typed and left with Tab at once after the pop-up opened stays as typed', async () => {
+    await page.clock.install();
+    await page.reload();
+    await page.locator('.z-page-head').waitFor();
+    try {
+      const input = page.locator('main > .gallery-fields .z-date-face input');
+      expect(await input.inputValue()).toBe('30/12/2026');
+      await page.evaluate(() => {
+        const w = window as unknown as { wheelScrolls: number };
+        w.wheelScrolls = 0;
+        document.addEventListener('scroll', (e) => void ((e.target as Element).matches?.('.z-wheel') && (w.wheelScrolls += 1)), true);
+      });
+      await input.click();
+      // The wheels have jumped to the date, and the browser has told them so; on this clock, no
+      // 120 ms have passed since.
+      await waitFor(() => page.evaluate(() => (window as unknown as { wheelScrolls: number }).wheelScrolls >= 3), 'the wheels to report their jump');
+      await input.fill('05/07/2022');
+      await page.keyboard.press('Tab');
+      await page.clock.runFor(2000);
+      expect(await input.inputValue()).toBe('05/07/2022');
+      await input.click();
+      const chosen = await page.locator('.z-date-popup [aria-selected=true]').allTextContents();
+      expect(chosen).toEqual(['05', '07', '2022']);
+    } finally {
+      await page.clock.resume();
+    }
   });
 });

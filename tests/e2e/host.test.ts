@@ -1,4 +1,5 @@
 // The real program in a real window: title, refusals, the bridge, printing, companies, the lock.
+import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
@@ -268,15 +269,32 @@ function cupsPdfFolders(): string[] {
   return [out.replace('${HOME}', os.userInfo().homedir).replace('${USER}', os.userInfo().username), anon];
 }
 
-function pdfsIn(folders: string[]): Map<string, number> {
-  const found = new Map<string, number>();
+function pdfsIn(folders: string[]): Set<string> {
+  const found = new Set<string>();
   for (const folder of folders) {
     if (!fs.existsSync(folder)) continue;
-    for (const name of fs.readdirSync(folder)) {
-      if (name.endsWith('.pdf')) found.set(path.join(folder, name), fs.statSync(path.join(folder, name)).size);
-    }
+    for (const name of fs.readdirSync(folder)) if (name.endsWith('.pdf')) found.add(path.join(folder, name));
   }
   return found;
+}
+
+/** The ids of the PDF printer's CUPS jobs in one state (`all`, `completed`), such as ZunraPDF-12. */
+function printerJobs(which: 'all' | 'completed'): Set<string> {
+  const out = execFileSync('lpstat', ['-W', which, '-o', 'ZunraPDF'], { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C' } });
+  return new Set(out.split('\n').map((line) => line.trim().split(/\s+/)[0]).filter(Boolean));
+}
+
+/**
+ * True when the bytes are a PDF written to its end: the header, and at the end `startxref`
+ * pointing at a cross-reference inside the file, then %%EOF. The PDF printer writes the file
+ * in place while its job runs; any earlier state of it fails this.
+ */
+function wholePdf(bytes: Buffer): boolean {
+  const text = bytes.toString('latin1');
+  const tail = /startxref\s+(\d+)\s+%%EOF\s*$/.exec(text);
+  if (!text.startsWith('%PDF-') || !tail) return false;
+  const at = Number(tail[1]);
+  return at > 0 && at < text.length && /^(xref|\d+\s+\d+\s+obj)/.test(text.slice(at, at + 24));
 }
 
 describe('printing', () => {
@@ -285,15 +303,24 @@ describe('printing', () => {
     expect(printers).toContainEqual({ name: 'ZunraPDF', label: 'Zunra PDF', isDefault: true });
 
     const folders = cupsPdfFolders();
-    const before = pdfsIn(folders);
+    const jobsBefore = printerJobs('all');
     await full.page.evaluate(() => {
       document.body.innerHTML = '<h1 style="background:#2f6fed;color:white">Receipt 1042</h1>';
     });
     expect(await full.page.evaluate(() => zunraBridge.PrintPaper('ZunraPDF'))).toBe(true);
+    // The job the program handed to CUPS; the PDF printer names its file after the job.
+    const ours = [...printerJobs('all')].filter((job) => !jobsBefore.has(job));
+    expect(ours.length).toBeGreaterThan(0);
+    const fileOf = (job: string) => [...pdfsIn(folders)].find((file) => file.endsWith(`-job_${job.split('-').pop()}.pdf`));
+    // Read only once CUPS says the job has ended and the file holds a whole PDF.
     const made = await waitFor(() => {
-      for (const [file, size] of pdfsIn(folders)) if (!before.has(file) && size > 0) return file;
+      const done = printerJobs('completed');
+      for (const job of ours) {
+        const file = fileOf(job);
+        if (file && done.has(job) && wholePdf(fs.readFileSync(file))) return file;
+      }
       return undefined;
-    }, `a new PDF in ${folders.join(' or ')}`, 60_000);
+    }, `CUPS to finish ${ours.join(', ')} into ${folders.join(' or ')}`, 60_000);
     const pdf = fs.readFileSync(made).toString('latin1');
     expect(pdf.startsWith('%PDF-')).toBe(true);
     // A4 in points: 210 by 297 mm.

@@ -1,9 +1,13 @@
 // The shell in the real program window: the launcher, opening companies, what each company
 // shows, a single-company edition and the live light without a sync server.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ZunraBridge } from '../../bridge/table';
 import { freePort, startProgram, waitFor, type Program } from '../../test-support/program';
+import { strayStops, tabWalk } from './pages/keyboard';
 
 const routesIn = (page: Page) =>
   page.locator('[data-testid=sidebar] [data-route]').evaluateAll((items) => items.map((i) => i.getAttribute('data-route')));
@@ -54,6 +58,22 @@ describe('the full edition', () => {
     expect(status.state).toBe('off');
     await page.locator('.close-item').waitFor();
     expect(await page.getByTestId('live-light').count()).toBe(0);
+  });
+
+  it('the close question holds the keyboard: Tab never reaches the page, and Escape gives the focus back', async () => {
+    const closeItem = page.locator('.close-item');
+    await closeItem.focus();
+    await page.keyboard.press('Enter');
+    const question = page.locator('[role=dialog]');
+    await question.getByText('سیستەم دابخرێت؟').waitFor();
+    const clean = { outside: [], unseen: [] };
+    expect(strayStops(await tabWalk(question, 8))).toEqual(clean);
+    expect(strayStops(await tabWalk(question, 8, true))).toEqual(clean);
+    await page.keyboard.press('Escape');
+    expect(await question.count()).toBe(0);
+    expect(await closeItem.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await page.locator('[data-testid=sidebar] [aria-current=page]').getAttribute('data-route')).toBe('home');
+    expect(program.child.exitCode).toBeNull();
   });
 
   it('MOVE reloads the window inside move; two quick clicks end in one load', async () => {
@@ -173,5 +193,55 @@ describe('the live light with a sync server that cannot be reached', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
     await roundTrip(page);
     expect(await light.isVisible()).toBe(true);
+  });
+});
+
+describe('a first load that cannot read a list', () => {
+  let program: Program;
+  let page: Page;
+  let home: string;
+  let moneyFile: string;
+  beforeAll(async () => {
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-home-'));
+    const data = path.join(home, 'Zunra Move Data');
+    fs.mkdirSync(data, { recursive: true });
+    moneyFile = path.join(data, 'move_customer_money.json');
+    // Neither the list nor a backup of it parses.
+    fs.writeFileSync(moneyFile, '[{"id": "m1", "amount": 5');
+    program = await startProgram({ edition: 'move', home });
+    page = program.page;
+  });
+  afterAll(async () => {
+    await program?.stop();
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+
+  it('names the list in Kurdish, and its button, reached from the sidebar with Tab, tries again until the list reads', async () => {
+    const card = page.getByRole('alert');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('پاشەکەوت نەکرا · دووبارە هەوڵ بدە');
+    expect(await card.textContent()).toContain('لیستی «قەرز و پارەدانی کڕیاران» نەخوێندرایەوە');
+    expect(await card.locator('[dir=ltr]').textContent()).toContain('customer_money');
+
+    const retry = card.getByRole('button', { name: 'دووبارە هەوڵ بدەرەوە' });
+    await page.locator('[data-testid=sidebar] [data-route=home]').focus();
+    const walk = await tabWalk(card, 30);
+    const reached = walk.inside.indexOf(true);
+    expect(reached).toBeGreaterThanOrEqual(0);
+    expect(walk.shown[reached]).toBe(true);
+    await retry.focus();
+
+    // Broken another way: the card shows the latest try's failure, with the focus still on its button.
+    const firstFailure = await card.locator('[dir=ltr]').textContent();
+    fs.writeFileSync(moneyFile, '{"broken"');
+    await page.keyboard.press('Enter');
+    await waitFor(async () => (await card.locator('[dir=ltr]').textContent()) !== firstFailure, 'the failure of the second try');
+    expect(await card.textContent()).toContain('لیستی «قەرز و پارەدانی کڕیاران» نەخوێندرایەوە');
+    expect(await retry.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    fs.writeFileSync(moneyFile, '[]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home').waitFor();
+    expect(await card.count()).toBe(0);
   });
 });
