@@ -1,6 +1,6 @@
-// Serves the controls page (tests/e2e/gallery) from a Vite development server on 127.0.0.1, so
-// the real program window can load it as its development address and show the shared controls
-// at the window's own zoom.
+// Serves a test page of tests/e2e (the controls page `gallery` unless another is named) from a
+// Vite development server on 127.0.0.1, so the real program window can load it as its
+// development address and show the screens' parts at the window's own zoom.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -16,12 +16,12 @@ export interface Gallery {
   close(): Promise<void>;
 }
 
-export async function startGallery(): Promise<Gallery> {
+export async function startGallery(folder = 'gallery'): Promise<Gallery> {
   const port = await freePort();
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-gallery-'));
   const server = await createServer({
     configFile: false,
-    root: path.join(ROOT, 'tests', 'e2e', 'gallery'),
+    root: path.join(ROOT, 'tests', 'e2e', folder),
     cacheDir,
     logLevel: 'warn',
     plugins: [react()],

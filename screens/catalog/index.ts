@@ -8,8 +8,9 @@ import { contracts } from './contracts';
 import { laundryWorkshop } from './laundryWorkshop';
 import { staff } from './staff';
 import { money } from './money';
+import { settings } from './settings';
 
-const parts = [core, framework, shell, sales, contracts, laundryWorkshop, staff, money] as const;
+const parts = [core, framework, shell, sales, contracts, laundryWorkshop, staff, money, settings] as const;
 
 type Catalog = typeof core &
   typeof framework &
@@ -18,7 +19,8 @@ type Catalog = typeof core &
   typeof contracts &
   typeof laundryWorkshop &
   typeof staff &
-  typeof money;
+  typeof money &
+  typeof settings;
 
 type Section = Record<string, string>;
 

@@ -1,0 +1,33 @@
+// Texts of the settings screen and of printing papers.
+export const settings = {
+  papers: {
+    printerMissing: 'پرینتەری «{p}» نەدۆزرایەوە یان کار ناکات · لە ڕێکخستنەکان پرینتەر بگۆڕە',
+  },
+  settings: {
+    printer: 'پرینتەر',
+    askEachTime: 'هەموو جارێک بپرسە',
+    isDefault: 'بنەڕەت',
+    save: 'پاشەکەوتکردن',
+    saved: 'پاشەکەوتکرا',
+    header: 'سەری وەسڵ',
+    editHeader: 'دەستکاری سەری وەسڵ',
+    notes: 'تێبینییەکانی خوارەوەی وەسڵ',
+    editNotes: 'دەستکاری تێبینییەکان',
+    noNotes: 'هێشتا تێبینی نەنووسراوە',
+    kurdish: 'کوردی',
+    arabic: 'عەرەبی',
+    english: 'ئینگلیزی',
+    newNote: 'تێبینی نوێ',
+    logo: 'لۆگۆ',
+    changeLogo: 'گۆڕینی لۆگۆ',
+    builtInLogo: 'لۆگۆی سەرەتایی',
+    companyName: 'ناوی کۆمپانیا',
+    address: 'ناونیشان',
+    phone: 'مۆبایلی کۆمپانیا',
+    phone2: 'مۆبایلی دووەم',
+    taglineKu: 'دێڕی ژێر ناو بە کوردی',
+    taglineAr: 'دێڕی ژێر ناو بە عەرەبی',
+    taglineEn: 'دێڕی ژێر ناو بە ئینگلیزی',
+    badPicture: 'ئەم وێنەیە ناخوێنرێتەوە',
+  },
+} as const;
