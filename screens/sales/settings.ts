@@ -14,9 +14,20 @@ export async function loadSettings(): Promise<Settings> {
   return mergeSettings(settingsDefaults(currentCompany, companyTitle), stored);
 }
 
-export function saveSettings(settings: Settings): Promise<Settings> {
+/** What the settings screen edits; the feedback rule is the WhatsApp screen's. */
+export const SCREEN_KEYS = ['companyName', 'tagline', 'phone', 'phone2', 'address', 'logo', 'printer', 'notes'] as const;
+export type SettingsEdits = Pick<Settings, (typeof SCREEN_KEYS)[number]>;
+
+/**
+ * Saves the settings screen's keys over the record as it is now. The screen's draft is as old as
+ * the screen: written whole, it would put back what another PC changed since (the feedback rule)
+ * on every PC the live link brings it to.
+ */
+export function saveSettings(edits: SettingsEdits): Promise<Settings> {
   return runListTransaction(async () => {
-    await saveList('settings', settings);
-    return settings;
+    const edited = Object.fromEntries(SCREEN_KEYS.map((key) => [key, edits[key]])) as SettingsEdits;
+    const next: Settings = { ...(await loadSettings()), ...edited };
+    await saveList('settings', next);
+    return next;
   });
 }

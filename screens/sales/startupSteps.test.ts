@@ -98,7 +98,7 @@ describe('loadSettings outside clean', () => {
 });
 
 describe('saveSettings', () => {
-  it("ends the copy from clean, and writes the whole record over another PC's newer file", async () => {
+  it("ends the copy from clean, and puts its own keys over another PC's newer file", async () => {
     world.plant('settings', { companyName: 'ZUNRA GROUP', phone: '0750 1' });
     const loaded = await loadSettings();
     expect(loaded.companyName).toBe('ZUNRA GROUP');
@@ -111,5 +111,27 @@ describe('saveSettings', () => {
     const again = { ...mine, phone2: '0750 2' };
     await saveSettings(again);
     expect(world.read('move_settings')).toEqual(again);
+  });
+
+  it("keeps the feedback rule another PC saved after the screen's draft was taken", async () => {
+    world.plant('move_settings', { companyName: 'ZUNRA MOVE', notes: { ku: 'old' } });
+    const draft = await loadSettings();
+    world.plant('move_settings', { companyName: 'ZUNRA MOVE', notes: { ku: 'old' }, feedbackOn: true, feedbackHours: 6, feedback: { ku: 'سڵاو {name}' } });
+    const edited = { ...draft, companyName: 'ZUNRA MOVING', printer: 'ZunraPDF', notes: { ku: 'new', ar: '', en: '' } };
+    const saved = await saveSettings(edited);
+    expect(world.read('move_settings')).toEqual(saved);
+    expect(saved).toMatchObject({ companyName: 'ZUNRA MOVING', printer: 'ZunraPDF', notes: { ku: 'new', ar: '', en: '' }, feedbackOn: true, feedbackHours: 6 });
+    expect(saved.feedback.ku).toBe('سڵاو {name}');
+  });
+
+  it('another PC writing between its read and its write: the save reads again and keeps both', async () => {
+    world.plant('move_settings', { companyName: 'ZUNRA MOVE' });
+    const draft = await loadSettings();
+    world.beforeNextWrite('move_settings.json', (files) =>
+      files.writeList('move_settings.json', JSON.stringify({ companyName: 'ZUNRA MOVE', feedbackOn: true, phone: 'theirs' })),
+    );
+    const saved = await saveSettings({ ...draft, phone: 'mine' });
+    expect(world.read('move_settings')).toEqual(saved);
+    expect(saved).toMatchObject({ phone: 'mine', feedbackOn: true });
   });
 });

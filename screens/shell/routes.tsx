@@ -2,6 +2,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
+import { SettingsScreen } from '../sales/settingsScreen/SettingsScreen';
 import type { CompanyFlags, Route, RouteName } from './navigation';
 
 /** What the root hands to the screen of a route. */
@@ -39,7 +40,7 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   orders: { allowed: (f) => f.isWood, draw: comingScreen('nav.orders') },
   receipts: { draw: comingScreen('nav.receipts') },
   contracts: { allowed: (f) => f.hasContracts, draw: comingScreen('nav.contracts') },
-  settings: { draw: comingScreen('nav.settings') },
+  settings: { draw: (ctx) => <SettingsScreen settings={ctx.data.settings} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} /> },
   customers: { draw: comingScreen('nav.customers') },
   employees: { draw: comingScreen('nav.employees') },
   expenses: { draw: comingScreen('nav.expenses') },
