@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lang } from '../screens/sales/types';
+import { pngPicture } from '../test-support/pngFile';
 import { CONTRACT, CONTRACT_RECEIPT, CUSTOMER, LONG_RECEIPT, MONEY, PAYMENT, PLAIN_RECEIPT, RECEIPT, SERVICES, SETTINGS } from '../tests/e2e/papers/fixtures';
 import type { ShownPaper } from '../tests/e2e/papers/papers';
 import { openPaperWorld } from '../tests/e2e/papers/paperWorld';
@@ -12,7 +13,11 @@ import { openPaperWorld } from '../tests/e2e/papers/paperWorld';
 const out = process.argv[2] ?? 'paper-pictures';
 mkdirSync(out, { recursive: true });
 
+/** A wide logo of the largest size the settings screen makes (480 × 120). */
+const WIDE_LOGO = { ...SETTINGS, logo: `data:image/png;base64,${pngPicture(480, 120).toString('base64')}` };
+
 const papers = (lang: Lang): [string, ShownPaper][] => [
+  ['receipt-logo', { kind: 'receipt', props: { receipt: PLAIN_RECEIPT, settings: WIDE_LOGO, lang, services: SERVICES } }],
   ['receipt', { kind: 'receipt', props: { receipt: RECEIPT, settings: SETTINGS, lang, services: SERVICES } }],
   ['receipt-plain', { kind: 'receipt', props: { receipt: PLAIN_RECEIPT, settings: SETTINGS, lang, services: SERVICES } }],
   ['receipt-contract', { kind: 'receipt', props: { receipt: CONTRACT_RECEIPT, settings: SETTINGS, lang, services: SERVICES } }],

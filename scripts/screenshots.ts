@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startGallery } from '../test-support/gallery';
 import { startProgram, waitFor } from '../test-support/program';
+import { SettingsScreenPage } from '../tests/e2e/pages/settings';
 import { sampleFirm } from './sample/firm';
 import { writeSampleFolder } from './sample/folder';
 
@@ -144,4 +145,39 @@ try {
 } finally {
   await controls.stop();
   await gallery.close();
+}
+
+// The settings screen of the move edition on the sample firm, at the two window sizes the offices use.
+const moveHome = sampleHome('Zunra Move Data');
+const move = await startProgram({ edition: 'move', home: moveHome });
+try {
+  const page = move.page;
+  const cdp = await move.cdp();
+  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+  for (const [width, height] of [
+    [1366, 768],
+    [1920, 1080],
+  ]) {
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    const settings = new SettingsScreenPage(page);
+    await settings.open();
+    await page.mouse.move(width / 2, height - 10);
+    await shot(page, `settings-${width}`);
+    await settings.openPage();
+    await settings.printerBox.click();
+    await shot(page, `settings-page-${width}`);
+    await settings.printerBox.click();
+    await settings.openHeaderEditor();
+    await shot(page, `settings-header-${width}`);
+    await page.keyboard.press('Escape');
+    await settings.openNotesEditor();
+    await shot(page, `settings-notes-${width}`);
+    await page.keyboard.press('Escape');
+  }
+} finally {
+  await move.stop();
+  rmSync(moveHome, { recursive: true, force: true });
 }

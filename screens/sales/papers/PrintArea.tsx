@@ -4,9 +4,6 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './papers.css';
 
-/** How long a screen lets a paper it just put in the print area settle before using it. */
-export const PAPER_SETTLE_MS = { print: 150, send: 400 } as const;
-
 export function PrintArea({ children }: { children: ReactNode }) {
   const [area] = useState(() => {
     const element = document.createElement('div');

@@ -4,7 +4,7 @@ export { PaperHeader } from './PaperHeader';
 export { PaperFooter } from './PaperFooter';
 export { ReceiptPaper } from './ReceiptPaper';
 export { PaymentPaper } from './PaymentPaper';
-export { PrintArea, PAPER_SETTLE_MS } from './PrintArea';
+export { PrintArea } from './PrintArea';
 export { printToChosenPrinter } from './printToChosenPrinter';
 export { paperCaption } from './paperRules';
 export { PAPER_WORDS, PAYMENT_WORDS, CAPTION_WORDS } from './paperWords';

@@ -68,10 +68,13 @@ export async function openPaperWorld(): Promise<PaperWorld> {
     async send(paper, fileName, caption = 'caption') {
       await world.show(paper);
       const customerId = `paper-${++sent}`;
-      const answer = await page.evaluate(
-        (p) => zunraBridge.SendPaperToCustomer({ ...p, phone: '07501112233', company: '' }),
-        { customerId, fileName, caption },
-      );
+      const company = new URL(page.url()).searchParams.get('company') ?? 'clean';
+      const answer = await page.evaluate((p) => zunraBridge.SendPaperToCustomer({ ...p, phone: '07501112233' }), {
+        customerId,
+        fileName,
+        caption,
+        company,
+      });
       if (answer !== 'posted') throw new Error(`the paper was not posted: ${answer}`);
       const filter = encodeURIComponent(`customerId="${customerId}"`);
       const record = (await pb.admin('GET', `/api/collections/wa_out/records?filter=${filter}`)).data.items[0];
