@@ -37,7 +37,7 @@ export function NotesEditor({ notes, alert, onSave, onCancel }: Props) {
   };
 
   return (
-    <Modal title={t('settings.editNotes')} width={920} onClose={onCancel}>
+    <Modal title={t('settings.editNotes')} width={1100} onClose={onCancel}>
       <div className="settings-editor">
         <table className="settings-notes-table">
           <thead>
