@@ -18,6 +18,7 @@ import { lockAddress, takeLock } from './shell/oneCopy';
 import { createWindow, type AppWindow } from './shell/window';
 import { PROGRAM_ROOT, stations } from './stations';
 import { whatsAppArea } from './whatsAppArea';
+import type { WaLibrary } from './whatsapp/library';
 
 const BACKUP_EVERY_MS = 3_600_000;
 
@@ -33,6 +34,17 @@ function debugPort(): number | undefined {
   const port = Number(value);
   if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`ZUNRA_REMOTE_DEBUGGING_PORT must be a port number, not ${value}`);
   return port;
+}
+
+/**
+ * Tests only: with ZUNRA_SCRIPTED_WHATSAPP set, WhatsApp runs on the scripted library that the
+ * test drives through that folder. The module is loaded only then, so it never ships as behaviour.
+ */
+async function scriptedWhatsApp(): Promise<WaLibrary | undefined> {
+  const folder = process.env.ZUNRA_SCRIPTED_WHATSAPP;
+  if (!folder) return undefined;
+  const { scriptedLibrary } = await import('../test-support/scriptedWhatsApp');
+  return scriptedLibrary(folder);
 }
 
 async function main(): Promise<void> {
@@ -101,6 +113,7 @@ async function main(): Promise<void> {
     companies: s.companies,
     onlyCompany: s.onlyCompany,
     postBox: new PostBox({ server: live.base, auth: live.auth, owner: s.onlyCompany === null }),
+    library: await scriptedWhatsApp(),
   });
   const files = makeListFiles(
     dataDir,

@@ -84,6 +84,7 @@ export async function startProgram(opts: ProgramOptions = {}): Promise<Program> 
     ZUNRA_DEV_URL: opts.devUrl,
     ZUNRA_SERVER: undefined,
     ZUNRA_DATA_DIR: undefined,
+    ZUNRA_SCRIPTED_WHATSAPP: undefined,
     ZUNRA_REMOTE_DEBUGGING_PORT: String(port),
     ...opts.env,
   };
