@@ -7,12 +7,13 @@ import { loadList, saveList } from '../framework/listAccess';
 import { formatCode, highestCode } from './codes';
 import type { Counters } from './types';
 
-async function readCounters(): Promise<Counters> {
+export async function readCounters(): Promise<Counters> {
   const stored = await loadList<unknown>('counters', {});
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Counters) : {};
 }
 
-async function askHost(kind: NumberKind, floor: number): Promise<number | null> {
+/** The host's next number from this PC's number block, or null when it has none to give. */
+export async function askHost(kind: NumberKind, floor: number): Promise<number | null> {
   const bridge = bridgeOffering('NextNumber');
   if (!bridge) return null;
   try {
