@@ -3,6 +3,13 @@ import { X } from 'lucide-react';
 import { bridgeOffering } from '../../bridge/client';
 import { t } from '../catalog';
 import { buttonStyle, Modal } from '../framework';
+import { feedbackSendsSettled } from './feedbackGate';
+
+/** A feedback message on its way is written down before the program ends, else it would go again. */
+async function closeWindow(): Promise<void> {
+  await feedbackSendsSettled();
+  await bridgeOffering('CloseWindow')?.CloseWindow();
+}
 
 export function CloseConfirm({ onCancel }: { onCancel: () => void }) {
   return (
@@ -12,7 +19,7 @@ export function CloseConfirm({ onCancel }: { onCancel: () => void }) {
           type="button"
           className={buttonStyle('red')}
           data-testid="close-yes"
-          onClick={() => void bridgeOffering('CloseWindow')?.CloseWindow()}
+          onClick={() => void closeWindow()}
         >
           <X size={18} aria-hidden />
           {t('closeConfirm.yes')}

@@ -172,6 +172,26 @@ describe('the shell root', () => {
     expect(screen.getByTestId('sidebar').querySelector('[aria-current=page]')!.getAttribute('data-route')).toBe('home');
   });
 
+  it('yes closes the window only once a feedback message on its way is written down', async () => {
+    const closeWindow = vi.fn(async () => {});
+    Object.assign(window, { zunraBridge: { CloseWindow: closeWindow } });
+    try {
+      let recorded!: () => void;
+      const send = guardFeedbackSend(() => new Promise<void>((resolve) => (recorded = resolve)));
+      draw(placeOf('clean', true));
+      fireEvent.click(screen.getByText('داخستنی سیستەم'));
+      await act(async () => fireEvent.click(screen.getByTestId('close-yes')));
+      expect(closeWindow).not.toHaveBeenCalled();
+      await act(async () => {
+        recorded();
+        await send;
+      });
+      await vi.waitFor(() => expect(closeWindow).toHaveBeenCalledTimes(1));
+    } finally {
+      delete (window as { zunraBridge?: unknown }).zunraBridge;
+    }
+  });
+
   it('shows an alert again when the same text comes twice', async () => {
     draw(placeOf('clean', true));
     const raise = (text: string) =>
