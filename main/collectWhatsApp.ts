@@ -33,41 +33,53 @@ export function makeCollectWhatsApp(setup: CollectSetup): () => Promise<void> {
     postRunning = true;
     try {
       const { postBox } = setup;
-      const jobs = await postBox.takeWhatsAppJobs();
-      for (const job of jobs) {
-        if (!setup.companies.includes(job.company)) {
-          // Another company's link would send it from a number that is not the paper's.
-          if (!(await postBox.markWhatsAppJob(job.id, 'failed', BAD_COMPANY))) return;
-          continue;
-        }
-        // Taken by the owner's other PC since the list was read, or the line is down.
-        if (!(await postBox.claimWhatsAppJob(job.id))) continue;
-        let file: Buffer | undefined;
-        if (job.url) {
-          const bytes = await postBox.fetchWhatsAppPaper(job.url);
-          if (!bytes) {
-            // Back to waiting for a later run.
-            await postBox.markWhatsAppJob(job.id, 'waiting', '');
+      // Companies with no open link here: their papers wait, the other companies' go on.
+      const unlinked = new Set<string>();
+      const seen = new Set<string>();
+      let jobs = await postBox.takeWhatsAppJobs();
+      while (jobs.length > 0) {
+        const unlinkedBefore = unlinked.size;
+        for (const job of jobs) {
+          if (unlinked.has(job.company)) continue;
+          seen.add(job.id);
+          if (!setup.companies.includes(job.company)) {
+            // Another company's link would send it from a number that is not the paper's.
+            if (!(await postBox.markWhatsAppJob(job.id, 'failed', BAD_COMPANY))) return;
             continue;
           }
-          file = bytes;
+          // Taken by the owner's other PC since the list was read, or the line is down.
+          if (!(await postBox.claimWhatsAppJob(job.id))) continue;
+          let file: Buffer | undefined;
+          if (job.url) {
+            const bytes = await postBox.fetchWhatsAppPaper(job.url);
+            if (!bytes) {
+              // Back to waiting for a later run.
+              await postBox.markWhatsAppJob(job.id, 'waiting', '');
+              continue;
+            }
+            file = bytes;
+          }
+          const answer = await setup.send(job.company, {
+            customerId: job.customerId,
+            phone: job.phone,
+            caption: job.caption,
+            ...(file ? { file, fileName: job.fileName || 'paper.pdf' } : {}),
+          });
+          if (answer === 'not-linked') {
+            // No link of that company is open here either: its papers stay waiting.
+            await postBox.markWhatsAppJob(job.id, 'waiting', '');
+            unlinked.add(job.company);
+            continue;
+          }
+          const marked = await postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
+          // The line is down: every paper sent from here on would stay waiting and go out twice.
+          if (!marked) return;
+          // Also after the last one: the next run may begin the moment this one ends.
+          await sleep(setup.clock, between(setup.random, PAPER_GAP_MIN_MS, PAPER_GAP_MAX_MS));
         }
-        const answer = await setup.send(job.company, {
-          customerId: job.customerId,
-          phone: job.phone,
-          caption: job.caption,
-          ...(file ? { file, fileName: job.fileName || 'paper.pdf' } : {}),
-        });
-        if (answer === 'not-linked') {
-          // No link of that company is open here either: every paper stays waiting.
-          await postBox.markWhatsAppJob(job.id, 'waiting', '');
-          return;
-        }
-        const marked = await postBox.markWhatsAppJob(job.id, answer === 'sent' ? 'sent' : 'failed', answer === 'sent' ? '' : answer);
-        // The line is down: every paper sent from here on would stay waiting and go out twice.
-        if (!marked) return;
-        // Also after the last one: the next run may begin the moment this one ends.
-        await sleep(setup.clock, between(setup.random, PAPER_GAP_MIN_MS, PAPER_GAP_MAX_MS));
+        // Papers of other companies may lie behind the unlinked ones, past the 20 read.
+        if (unlinked.size === unlinkedBefore) break;
+        jobs = (await postBox.takeWhatsAppJobs([...unlinked])).filter((job) => !seen.has(job.id));
       }
     } catch {
       // The line went down; the next run picks up what is left.

@@ -286,6 +286,28 @@ describe("the owner's collection run", () => {
     expect((await records('customerId="unlinked"'))[0].state).toBe('sent');
   });
 
+  it("passes over a company with no open link and sends the other companies' papers, also those behind its first 20", async () => {
+    const home = installation(owner, OWNER_COMPANIES, null);
+    for (let i = 0; i < 21; i++) {
+      await home.postBox.postWhatsApp({ company: 'laundry', customerId: `stall-laundry-${i}`, phone: '07500000051', caption: 'l' });
+    }
+    await home.postBox.postWhatsApp({ company: 'move', customerId: 'stall-move', phone: '07500000052', caption: 'm' });
+    await home.postBox.postWhatsApp({ company: 'wood', customerId: 'stall-wood', phone: '07500000053', caption: 'w' });
+    await openLink(home, 'move');
+    await openLink(home, 'wood');
+    await collect(home);
+    expect((await records('customerId~"stall-"')).map((r) => [r.customerId, r.state]).filter(([, state]) => state !== 'waiting')).toEqual([
+      ['stall-move', 'sent'],
+      ['stall-wood', 'sent'],
+    ]);
+    expect(home.lib.sent.map((s) => s.text)).toEqual(['m', 'w']);
+    // Asked once in the run, the unlinked company is not tried again paper by paper.
+    expect(home.lib.checked).toEqual(['9647500000052', '9647500000053']);
+    await openLink(home, 'laundry');
+    await collect(home);
+    expect((await records('customerId~"stall-laundry" && state="sent"')).length).toBe(20);
+  });
+
   it('leaves a paper whose download fails waiting, and sends it in a later run', async () => {
     const office = installation(moveOffice, ['move'], 'move');
     const home = installation(owner, OWNER_COMPANIES, null);

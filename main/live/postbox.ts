@@ -106,10 +106,12 @@ export class PostBox {
     }
   }
 
-  /** The waiting papers, oldest first, 20 at most; nothing when they cannot be read. */
-  async takeWhatsAppJobs(): Promise<PostBoxJob[]> {
+  /** The waiting papers, oldest first, 20 at most, none of the skipped companies; nothing when they cannot be read. */
+  async takeWhatsAppJobs(skipCompanies: readonly string[] = []): Promise<PostBoxJob[]> {
     if (!this.setup.owner || !this.on) return [];
-    const filter = encodeURIComponent('state="waiting"');
+    // Only company keys go into the filter, so a stored company name can never change it.
+    const skip = skipCompanies.filter((c) => /^[a-z]+$/.test(c)).map((c) => ` && company!="${c}"`);
+    const filter = encodeURIComponent(`state="waiting"${skip.join('')}`);
     try {
       const res = await this.signedIn((token) =>
         fetch(`${this.server}/api/collections/wa_out/records?perPage=20&sort=created&filter=${filter}`, {
