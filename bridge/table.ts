@@ -61,6 +61,18 @@ export interface PaperToCustomer {
 
 export type SendAnswer = 'sent' | 'posted' | 'not-linked' | 'bad-number' | 'no-whatsapp' | 'failed';
 
+export type NotSentWhy = 'old' | 'other-number' | 'number' | 'no-whatsapp' | 'failed';
+
+/** One row of a company's WhatsApp sent book (`wa_log`), appended by the host in time order. */
+export interface SentBookRow {
+  customerId: string;
+  phone: string;
+  /** ISO time, world time. */
+  at: string;
+  ok: boolean;
+  why?: NotSentWhy;
+}
+
 /** Phone number (international digits) to saved name. */
 export type ContactBook = Record<string, string>;
 

@@ -20,17 +20,8 @@ export interface OfferJob {
   sending?: string;
 }
 
-export type NotSentWhy = 'old' | 'other-number' | 'number' | 'no-whatsapp' | 'failed';
-
-/** One row of a company's sent book, appended in time order. */
-export interface SentBookRow {
-  customerId: string;
-  phone: string;
-  /** ISO time, world time. */
-  at: string;
-  ok: boolean;
-  why?: NotSentWhy;
-}
+// The sent book's rows are read by the screens too, so they are declared with the bridge.
+export type { NotSentWhy, SentBookRow } from '../../bridge/table';
 
 export const MAX_PER_DAY = 200;
 export const MAX_ATTEMPTS = 3;

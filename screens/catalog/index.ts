@@ -9,8 +9,9 @@ import { laundryWorkshop } from './laundryWorkshop';
 import { staff } from './staff';
 import { money } from './money';
 import { settings } from './settings';
+import { whatsapp } from './whatsapp';
 
-const parts = [core, framework, shell, sales, contracts, laundryWorkshop, staff, money, settings] as const;
+const parts = [core, framework, shell, sales, contracts, laundryWorkshop, staff, money, settings, whatsapp] as const;
 
 type Catalog = typeof core &
   typeof framework &
@@ -20,7 +21,8 @@ type Catalog = typeof core &
   typeof laundryWorkshop &
   typeof staff &
   typeof money &
-  typeof settings;
+  typeof settings &
+  typeof whatsapp;
 
 type Section = Record<string, string>;
 
