@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
 import { SettingsScreen } from '../sales/settingsScreen/SettingsScreen';
+import { WhatsAppScreen } from '../whatsapp/WhatsAppScreen';
 import type { CompanyFlags, Route, RouteName } from './navigation';
 
 /** What the root hands to the screen of a route. */
@@ -47,7 +48,16 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   cars: { draw: comingScreen('nav.carExpenses') },
   cashBox: { draw: comingScreen('cards.cashBox') },
   reports: { draw: comingScreen('reports.title') },
-  whatsapp: { draw: comingScreen('nav.whatsapp') },
+  whatsapp: {
+    draw: (ctx) => (
+      <WhatsAppScreen
+        customers={ctx.data.customers}
+        settings={ctx.data.settings}
+        onSettings={(settings) => ctx.patch({ settings })}
+        onBack={() => ctx.go({ name: 'home' })}
+      />
+    ),
+  },
 };
 
 /**

@@ -55,12 +55,13 @@ describe('the customers table', () => {
     customer('1', '0750 111', 'ku', { name: 'Aram Ali', createdAt: 1, code: 'C-0001' }),
     customer('2', '0770 222', 'ku', { name: 'Dilan', createdAt: 3, code: 'C-0002' }),
     customer('3', '', 'ku', { name: 'aram', createdAt: 2, code: 'C-0010' }),
+    customer('4', '', 'ku', { name: 'Imported', createdAt: 3, code: 'C-0011' }),
   ];
   it.each([
-    { search: '', ids: ['2', '3', '1'] },
+    { search: '', ids: ['4', '2', '3', '1'] },
     { search: '  ARAM ', ids: ['3', '1'] },
     { search: '0770', ids: ['2'] },
-    { search: 'c-001', ids: ['3'] },
+    { search: 'c-0010', ids: ['3'] },
     { search: 'nobody', ids: [] },
   ])('"$search" shows $ids, newest first', ({ search, ids }) => {
     expect(shownCustomers(list, search).map((c) => c.id)).toEqual(ids);

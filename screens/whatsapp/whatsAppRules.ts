@@ -49,13 +49,18 @@ export function localDayOf(at: string): string {
   return Number.isFinite(ms) ? todayIso(new Date(ms)) : '';
 }
 
-/** Customers whose name, phone or code holds the search text (case ignored), newest first. */
+/**
+ * Customers whose name, phone or code holds the search text (case ignored), newest first; of two
+ * made at one moment (one contacts import) the later in the list, as it was added after.
+ */
 export function shownCustomers(customers: readonly Customer[], search: string): Customer[] {
   const wanted = search.trim().toLowerCase();
   const holds = (text: unknown) => String(text ?? '').toLowerCase().includes(wanted);
   return customers
-    .filter((c) => wanted === '' || holds(c.name) || holds(c.phone) || holds(c.code))
-    .sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
+    .map((customer, at) => ({ customer, at }))
+    .filter(({ customer: c }) => wanted === '' || holds(c.name) || holds(c.phone) || holds(c.code))
+    .sort((a, b) => (b.customer.createdAt ?? 0) - (a.customer.createdAt ?? 0) || b.at - a.at)
+    .map(({ customer }) => customer);
 }
 
 /** How many customers with a mobile have each offer language. */
