@@ -2,13 +2,15 @@
 // sample firm's data, each at a 1366x768 and a 1920x1080 window:
 //   xvfb-run -a -s "-screen 0 1920x1080x24" npx tsx scripts/screenshots.ts /tmp/shots
 // Builds nothing: run `npx vite build` first.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startGallery } from '../test-support/gallery';
 import { startProgram, waitFor } from '../test-support/program';
 import { SettingsScreenPage } from '../tests/e2e/pages/settings';
+import { WhatsAppScript } from '../test-support/whatsAppScript';
+import { WhatsAppScreen } from '../tests/e2e/pages/whatsAppScreen';
 import { sampleFirm } from './sample/firm';
 import { writeSampleFolder } from './sample/folder';
 
@@ -40,8 +42,10 @@ async function shot(page: Page, name: string) {
   for (const [width, height] of SIZES) {
     await sizeWindow(page, width, height);
     await page.evaluate(() => document.fonts.ready);
-    // Transitions (the sidebar widening) end before the picture is taken.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // Transitions (the sidebar widening) end before the picture is taken; a spinner never ends.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     const file = join(out, `${name}-${width}x${height}.png`);
     await page.screenshot({ path: file });
     console.log(file);
@@ -90,6 +94,66 @@ try {
 } finally {
   await wood.stop();
   rmSync(woodHome, { recursive: true, force: true });
+}
+
+// The WhatsApp screen of CLEAN on the scripted WhatsApp, in each link state and with each dialog.
+const waHome = sampleHome('Zunra Service Data');
+const waData = join(waHome, 'Zunra Service Data');
+const waCustomers = JSON.parse(readFileSync(join(waData, 'customers.json'), 'utf8')) as { id: string; phone: string }[];
+const hourAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+writeFileSync(
+  join(waData, 'wa_log.json'),
+  JSON.stringify(
+    waCustomers.slice(-6).flatMap((c, i) => Array.from({ length: i + 1 }, (_, n) => ({ customerId: c.id, phone: c.phone, at: hourAgo(n * 30 + i), ok: true }))),
+  ),
+);
+const script = new WhatsAppScript();
+const whatsApp = await startProgram({ edition: 'full', home: waHome, env: script.env });
+try {
+  const page = whatsApp.page;
+  await page.getByTestId('launcher-clean').click();
+  const wa = await new WhatsAppScreen(page).open();
+  await page.mouse.move(600, 10);
+  await shot(page, 'whatsapp-off');
+  // Number checks wait, so the queued offers stay in the queue for the pictures.
+  await script.hold();
+  await wa.linkButton.click();
+  await script.connected('clean');
+  await shot(page, 'whatsapp-link-connecting');
+  await script.qr('clean', 'sample-qr-code-for-the-screenshots');
+  await wa.qrImage.waitFor();
+  await shot(page, 'whatsapp-link-qr');
+  await script.open('clean', '9647501234567');
+  await wa.linkDialog.getByText('+9647501234567').waitFor();
+  await shot(page, 'whatsapp-link-open');
+  await page.keyboard.press('Escape');
+  await wa.offerButton.click();
+  await wa.offerText('ku').fill('داشکاندنی ٢٠٪ بۆ {name} تا کۆتایی مانگ');
+  await wa.offerText('en').fill('20% off for {name} until the end of the month');
+  await wa.sendOffer();
+  await wa.alert.waitFor();
+  await shot(page, 'whatsapp-offer-error');
+  await page.keyboard.press('Enter');
+  await wa.offerText('ar').fill('خصم ٢٠٪ لـ {name} حتى نهاية الشهر');
+  await wa.sendOffer();
+  await wa.done.waitFor();
+  await shot(page, 'whatsapp-offer-done');
+  await wa.closeDone();
+  await page.mouse.move(600, 10);
+  await shot(page, 'whatsapp-open-queue');
+  await wa.ruleRow().click();
+  await wa.ruleSwitch(true).click();
+  await shot(page, 'whatsapp-rule');
+  await page.keyboard.press('Escape');
+  await wa.stopQueue();
+  await script.close('clean', 440);
+  await wa.reasonBanner.waitFor();
+  await page.mouse.move(600, 10);
+  await shot(page, 'whatsapp-replaced');
+} finally {
+  await whatsApp.stop();
+  script.remove();
+  rmSync(waHome, { recursive: true, force: true });
 }
 
 // A move office whose money lines neither read nor have a backup that reads.
