@@ -160,6 +160,34 @@ describe('an offer to every customer', () => {
   });
 });
 
+describe('what went out', () => {
+  it('a message that went shows in the sent count, today’s count and the customer’s row', async () => {
+    await wa.offerButton.click();
+    await wa.offerDialog.waitFor();
+    await page.keyboard.press('Escape');
+    await wa.offerDialog.waitFor({ state: 'detached' });
+    expect(await wa.offerButton.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    for (const lang of ['ku', 'ar', 'en'] as const) await wa.offerText(lang).fill(OFFER[lang]);
+    await wa.sendOffer();
+    await wa.closeDone();
+    // The first offer goes at once; the next only 40 to 80 seconds later.
+    const [sent] = await waitFor(() => {
+      const list = script.events('sent', 'clean');
+      return list.length > 0 ? list : undefined;
+    }, 'the first offer to go');
+    expect(sent).toMatchObject({ jid: `${ownNumber(CUSTOMERS[0])}@s.whatsapp.net`, text: 'داشکاندن بۆ Customer 1' });
+    await wa.stopQueue();
+    await waitFor(async () => (await wa.tile('نامەی نێردراو')).value === '1', 'the sent count');
+    expect((await wa.tile('نامەی نێردراو')).foot).toBe('ئەمڕۆ: 1');
+    const today = new Date();
+    const shown = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+    await wa.search.fill(CUSTOMERS[0].code);
+    expect(await wa.customerRows()).toEqual([[CUSTOMERS[0].code, 'Customer 1', CUSTOMERS[0].phone, '1', shown]]);
+    await wa.search.fill('');
+  });
+});
+
 describe('the feedback rule', () => {
   it('opens from its row by keyboard and refuses what cannot be sent', async () => {
     expect(await wa.ruleRowCells()).toEqual(['نامەی ڕاوبۆچووندوای وەسڵ بۆ کڕیار دەنێردرێت', '24', 'ناکارا']);
@@ -269,6 +297,21 @@ describe('a link replaced on another PC', () => {
     await wa.qrImage.waitFor();
     await page.keyboard.press('Escape');
     await waitFor(async () => (await status()).state === 'off', 'the abandoned link off');
+  });
+});
+
+describe('another company’s link', () => {
+  it('changes nothing on this screen', async () => {
+    const before = await wa.linkTile();
+    await page.evaluate(() => (window as unknown as { zunraBridge: { StartWhatsAppLink(c: string): Promise<void> } }).zunraBridge.StartWhatsAppLink('move'));
+    await script.connected('move');
+    await script.open('move', '9647700000002');
+    await waitFor(
+      () => page.evaluate(async () => (await (window as unknown as { zunraBridge: { WhatsAppState(c: string): Promise<{ state: string }> } }).zunraBridge.WhatsAppState('move')).state === 'open'),
+      'the move link open',
+    );
+    await roundTrip();
+    expect(await wa.linkTile()).toEqual(before);
   });
 });
 
