@@ -54,7 +54,10 @@ function LinkedScreen({ customers, settings, onSettings, onBack }: Props) {
   const book = useSentBook(status.queued, status.sentToday);
   const stats = useMemo(() => sentStats(book), [book]);
   const [dialog, setDialog] = useState<Dialog>('');
-  const [error, setError] = useState('');
+  // Each failure told counts, also the same text twice: the alert opens again for it.
+  const [told, setTold] = useState({ error: '', times: 0 });
+  const error = told.error;
+  const setError = (text: string) => setTold((before) => ({ error: text, times: before.times + 1 }));
   const [done, setDone] = useState('');
   const open = status.state === 'open';
 
@@ -129,7 +132,7 @@ function LinkedScreen({ customers, settings, onSettings, onBack }: Props) {
         />
       )}
       {/* Above every dialog, and also when the link dialog closed after its last try. */}
-      <AlertNotice text={error} />
+      <AlertNotice key={told.times} text={error} />
       {done && <DoneNotice text={done} onClose={() => setDone('')} />}
     </section>
   );

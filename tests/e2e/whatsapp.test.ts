@@ -120,6 +120,11 @@ describe('an offer to every customer', () => {
     expect(plain(await wa.alert.textContent())).toContain('دەقی نامە بنووسە: عەرەبی');
     await page.keyboard.press('Enter');
     await wa.alert.waitFor({ state: 'detached' });
+    // The same mistake again is told again.
+    await wa.sendOffer();
+    expect(plain(await wa.alert.textContent())).toContain('دەقی نامە بنووسە: عەرەبی');
+    await page.keyboard.press('Enter');
+    await wa.alert.waitFor({ state: 'detached' });
     await wa.offerText('ku').fill('');
     await wa.sendOffer();
     expect(plain(await wa.alert.textContent())).toContain('دەقی نامە بنووسە: کوردی، عەرەبی');
