@@ -336,6 +336,23 @@ describe('the link dialog’s tries', () => {
     await wa.linkDialog.getByText('چاوەڕێ بکە…').waitFor();
   }
 
+  it('a link that cannot be started says so in its dialog and tries no more while it does', async () => {
+    await script.failConnect('no network');
+    const before = script.events('connect', 'clean').length;
+    await wa.linkButton.click();
+    await wa.alert.waitFor();
+    expect(plain(await wa.alert.textContent())).toContain('پەیوەندی نەکرا · ئینتەرنێت بپشکنە');
+    await page.clock.fastForward(5000);
+    await roundTrip();
+    expect(script.events('connect', 'clean')).toHaveLength(before + 1);
+    await page.keyboard.press('Enter');
+    await wa.alert.waitFor({ state: 'detached' });
+    expect(await wa.linkDialog.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await wa.linkDialog.waitFor({ state: 'detached' });
+    await script.failConnect(null);
+  });
+
   it('asks for a new code after each one nobody scanned, five times, then closes and says so', async () => {
     const first = script.events('connect', 'clean').length + 1;
     await wa.linkButton.click();
