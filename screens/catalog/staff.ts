@@ -9,4 +9,7 @@ export const staff = {
     carTaken: 'ئەم ئۆتۆمبێلە پێشتر زیادکراوە',
     pickCar: 'ئۆتۆمبێل هەڵبژێرە',
   },
+  cars: {
+    carHasExpenses: 'ئەم ئۆتۆمبێلە خەرجی هەیە · سەرەتا خەرجییەکانی بسڕەوە',
+  },
 } as const;

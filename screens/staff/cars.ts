@@ -1,0 +1,81 @@
+// List jobs on cars and car expenses. A car's reading follows the readings of its expenses.
+import { newId } from '../framework/data';
+import { UserError } from '../framework/errors';
+import { loadList, saveList } from '../framework/listAccess';
+import { runListTransaction } from '../framework/listQueue';
+import { refuseIf } from '../sales/refuse';
+import { carExpenseFields, carExpenseRefusal, carFields, carRefusal, kmAfterExpense, workedOutKm } from './carRules';
+import { addOwnName } from './ownNames';
+import type { Car, CarExpense, CarExpenseInput, CarInput } from './types';
+
+export interface CarExpenseAnswer {
+  carExpenses: CarExpense[];
+  cars: Car[];
+}
+
+const readCars = () => loadList<Car[]>('cars', []);
+const readCarExpenses = () => loadList<CarExpense[]>('car_expenses', []);
+
+export function addCar(input: CarInput): Promise<Car[]> {
+  return runListTransaction(async () => {
+    const cars = await readCars();
+    refuseIf(carRefusal(input, cars));
+    const next = [...cars, { id: newId(), createdAt: Date.now(), ...carFields(input) }];
+    await saveList('cars', next);
+    return next;
+  });
+}
+
+/** The car's expenses keep pointing to it by id and show its new name. */
+export function updateCar(id: string, input: CarInput): Promise<Car[]> {
+  return runListTransaction(async () => {
+    const cars = await readCars();
+    refuseIf(carRefusal(input, cars, id));
+    const fields = carFields(input);
+    const next = cars.map((c) => (c.id === id ? { ...c, ...fields } : c));
+    await saveList('cars', next);
+    return next;
+  });
+}
+
+export function deleteCar(id: string): Promise<Car[]> {
+  return runListTransaction(async () => {
+    const [cars, expenses] = await Promise.all([readCars(), readCarExpenses()]);
+    if (expenses.some((e) => e.carId === id)) throw new UserError('cars.carHasExpenses');
+    const next = cars.filter((c) => c.id !== id);
+    await saveList('cars', next);
+    return next;
+  });
+}
+
+export function addCarExpense(input: CarExpenseInput): Promise<CarExpenseAnswer & { ownCarExpenseNames: string[] | null }> {
+  return runListTransaction(async () => {
+    refuseIf(carExpenseRefusal(input));
+    const [expenses, cars] = await Promise.all([readCarExpenses(), readCars()]);
+    const record: CarExpense = { id: newId(), createdAt: Date.now(), ...carExpenseFields(input) };
+    const nextExpenses = [...expenses, record];
+    await saveList('car_expenses', nextExpenses);
+    const ownCarExpenseNames = await addOwnName('car_expense_names', record.what);
+    let nextCars = cars;
+    if (record.km > 0) {
+      nextCars = cars.map((c) => (c.id === record.carId ? { ...c, km: kmAfterExpense(c, record.km) } : c));
+      await saveList('cars', nextCars);
+    }
+    return { carExpenses: nextExpenses, cars: nextCars, ownCarExpenseNames };
+  });
+}
+
+export function deleteCarExpense(id: string): Promise<CarExpenseAnswer> {
+  return runListTransaction(async () => {
+    const [expenses, cars] = await Promise.all([readCarExpenses(), readCars()]);
+    const dropped = expenses.find((e) => e.id === id);
+    const nextExpenses = expenses.filter((e) => e.id !== id);
+    await saveList('car_expenses', nextExpenses);
+    let nextCars = cars;
+    if (dropped && dropped.km > 0) {
+      nextCars = cars.map((c) => (c.id === dropped.carId ? { ...c, km: workedOutKm(c, nextExpenses) } : c));
+      if (nextCars.some((c, i) => c.km !== cars[i].km)) await saveList('cars', nextCars);
+    }
+    return { carExpenses: nextExpenses, cars: nextCars };
+  });
+}

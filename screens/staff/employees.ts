@@ -1,0 +1,76 @@
+// List jobs on the employees list. Staff are stored by name in receipts and contracts, so a
+// rename is carried into them.
+import type { Contract } from '../contracts/types';
+import { newId } from '../framework/data';
+import { loadList, saveList } from '../framework/listAccess';
+import { runListTransaction } from '../framework/listQueue';
+import { nextCode } from '../sales/numbers';
+import { refuseIf } from '../sales/refuse';
+import type { Receipt } from '../sales/types';
+import { employeeRefusal, normaliseEmployee } from './employeeRules';
+import { addOwnName } from './ownNames';
+import { contractsRenamed, receiptsRenamed, renameOf } from './renameRules';
+import type { Employee, EmployeeInput } from './types';
+
+export interface EmployeeAnswer {
+  employees: Employee[];
+  /** The own job titles as the save left them; null when they could not be written. */
+  ownJobs: string[] | null;
+}
+
+/** With a rename, also the receipts and contracts as the job left them. */
+export interface EmployeeUpdateAnswer extends EmployeeAnswer {
+  receipts?: Receipt[];
+  contracts?: Contract[];
+}
+
+const readEmployees = () => loadList<Employee[]>('employees', []);
+
+export function addEmployee(input: EmployeeInput): Promise<EmployeeAnswer> {
+  return runListTransaction(async () => {
+    const employees = await readEmployees();
+    refuseIf(employeeRefusal(input, employees));
+    const record: Employee = { id: newId(), code: await nextCode(employees, 'E'), createdAt: Date.now(), ...normaliseEmployee(input) };
+    const next = [...employees, record];
+    await saveList('employees', next);
+    return { employees: next, ownJobs: await addOwnName('jobs', record.job) };
+  });
+}
+
+export function updateEmployee(id: string, input: EmployeeInput): Promise<EmployeeUpdateAnswer> {
+  return runListTransaction(async () => {
+    const employees = await readEmployees();
+    refuseIf(employeeRefusal(input, employees, id));
+    const stored = employees.find((e) => e.id === id);
+    if (!stored) return { employees, ownJobs: null };
+    const fields = normaliseEmployee(input);
+    const record: Employee = { ...stored, ...fields };
+    if (record.kind === 'monthly') delete record.endDate;
+    const next = employees.map((e) => (e.id === id ? record : e));
+    const rename = renameOf(employees, id, fields.name);
+    await saveList('employees', next);
+
+    const answer: EmployeeUpdateAnswer = { employees: next, ownJobs: null };
+    if (rename) {
+      const receipts = await loadList<Receipt[]>('receipts', []);
+      const renamedReceipts = receiptsRenamed(receipts, rename);
+      if (renamedReceipts) await saveList('receipts', renamedReceipts);
+      const contracts = await loadList<Contract[]>('contracts', []);
+      const renamedContracts = contractsRenamed(contracts, rename);
+      if (renamedContracts) await saveList('contracts', renamedContracts);
+      answer.receipts = renamedReceipts ?? receipts;
+      answer.contracts = renamedContracts ?? contracts;
+    }
+    answer.ownJobs = await addOwnName('jobs', fields.job);
+    return answer;
+  });
+}
+
+/** Names already stored in receipts and contracts stay. */
+export function deleteEmployee(id: string): Promise<Employee[]> {
+  return runListTransaction(async () => {
+    const next = (await readEmployees()).filter((e) => e.id !== id);
+    await saveList('employees', next);
+    return next;
+  });
+}

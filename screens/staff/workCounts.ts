@@ -1,0 +1,28 @@
+// How much work each person did, by name: the visits of contracts and the lines of receipts.
+import type { Contract } from '../contracts/types';
+import type { Receipt } from '../sales/types';
+
+export interface WorkCount {
+  visits: number;
+  services: number;
+}
+
+/** Trimmed name → counts over every date; a name counts once for each visit and each line that lists it. */
+export function workCounts(receipts: readonly Receipt[], contracts: readonly Contract[]): Map<string, WorkCount> {
+  const counts = new Map<string, WorkCount>();
+  const count = (name: unknown, field: keyof WorkCount) => {
+    const key = String(name ?? '').trim();
+    if (key === '') return;
+    const entry = counts.get(key) ?? { visits: 0, services: 0 };
+    entry[field] += 1;
+    counts.set(key, entry);
+  };
+  for (const contract of contracts) for (const visit of contract.done ?? []) for (const name of visit.staff ?? []) count(name, 'visits');
+  for (const receipt of receipts) for (const line of receipt.lines ?? []) for (const name of line.staff ?? []) count(name, 'services');
+  return counts;
+}
+
+/** The counts of one employee, looked up by the trimmed name. */
+export function workOf(counts: ReadonlyMap<string, WorkCount>, name: string): WorkCount {
+  return counts.get(String(name ?? '').trim()) ?? { visits: 0, services: 0 };
+}
