@@ -1,7 +1,7 @@
 // List jobs on cars and car expenses. A car's reading follows the readings of its expenses.
 import { newId } from '../framework/data';
 import { UserError } from '../framework/errors';
-import { loadList, saveList } from '../framework/listAccess';
+import { loadList, saveList, writeTwoLists } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
 import { refuseIf } from '../sales/refuse';
 import { carExpenseFields, carExpenseRefusal, carFields, carRefusal, kmAfterExpense, workedOutKm } from './carRules';
@@ -15,6 +15,19 @@ export interface CarExpenseAnswer {
 
 const readCars = () => loadList<Car[]>('cars', []);
 const readCarExpenses = () => loadList<CarExpense[]>('car_expenses', []);
+
+/**
+ * The expenses, then the cars when a reading changed. Both or neither: were the expenses kept
+ * while the cars' write is refused as stale, the job's next run would add its expense a second
+ * time, or find it deleted already and leave the car's reading where it was.
+ */
+async function writeExpensesAndCars(expenses: CarExpense[], nextExpenses: CarExpense[], cars: Car[], nextCars: Car[]): Promise<void> {
+  if (nextCars.every((c, i) => c.km === cars[i].km)) {
+    await saveList('car_expenses', nextExpenses);
+    return;
+  }
+  await writeTwoLists({ name: 'car_expenses', value: nextExpenses, old: expenses }, { name: 'cars', value: nextCars });
+}
 
 export function addCar(input: CarInput): Promise<Car[]> {
   return runListTransaction(async () => {
@@ -54,13 +67,9 @@ export function addCarExpense(input: CarExpenseInput): Promise<CarExpenseAnswer 
     const [expenses, cars] = await Promise.all([readCarExpenses(), readCars()]);
     const record: CarExpense = { id: newId(), createdAt: Date.now(), ...carExpenseFields(input) };
     const nextExpenses = [...expenses, record];
-    await saveList('car_expenses', nextExpenses);
+    const nextCars = cars.map((c) => (c.id === record.carId ? { ...c, km: kmAfterExpense(c, record.km) } : c));
+    await writeExpensesAndCars(expenses, nextExpenses, cars, nextCars);
     const ownCarExpenseNames = await addOwnName('car_expense_names', record.what);
-    let nextCars = cars;
-    if (record.km > 0) {
-      nextCars = cars.map((c) => (c.id === record.carId ? { ...c, km: kmAfterExpense(c, record.km) } : c));
-      await saveList('cars', nextCars);
-    }
     return { carExpenses: nextExpenses, cars: nextCars, ownCarExpenseNames };
   });
 }
@@ -70,12 +79,8 @@ export function deleteCarExpense(id: string): Promise<CarExpenseAnswer> {
     const [expenses, cars] = await Promise.all([readCarExpenses(), readCars()]);
     const dropped = expenses.find((e) => e.id === id);
     const nextExpenses = expenses.filter((e) => e.id !== id);
-    await saveList('car_expenses', nextExpenses);
-    let nextCars = cars;
-    if (dropped && dropped.km > 0) {
-      nextCars = cars.map((c) => (c.id === dropped.carId ? { ...c, km: workedOutKm(c, nextExpenses) } : c));
-      if (nextCars.some((c, i) => c.km !== cars[i].km)) await saveList('cars', nextCars);
-    }
+    const nextCars = dropped && dropped.km > 0 ? cars.map((c) => (c.id === dropped.carId ? { ...c, km: workedOutKm(c, nextExpenses) } : c)) : cars;
+    await writeExpensesAndCars(expenses, nextExpenses, cars, nextCars);
     return { carExpenses: nextExpenses, cars: nextCars };
   });
 }

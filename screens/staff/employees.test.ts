@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openListWorld, type ListWorld } from '../../test-support/listWorld';
+import { contractOf, receiptOf } from '../../test-support/staffRecords';
 import type { Contract } from '../contracts/types';
 import type { Receipt } from '../sales/types';
 import { addEmployee, deleteEmployee, updateEmployee } from './employees';
@@ -24,15 +25,6 @@ const employees = () => world.read<Employee[]>('employees') ?? [];
 const receipts = () => world.read<Receipt[]>('receipts') ?? [];
 const contracts = () => world.read<Contract[]>('contracts') ?? [];
 
-export const receiptOf = (id: string, employeeName: string, ...staff: string[][]): Receipt => ({
-  id, no: 1, customerId: 'A', customerName: 'Karwan', customerPhone: '', employeeId: '', employeeName,
-  lines: staff.map((s) => ({ name: 'Sofa', qty: 1, price: 10_000, staff: s })), total: 10_000 * staff.length, paid: 0,
-  date: '2026-05-01', createdAt: 1,
-});
-export const contractOf = (id: string, staff: string[], ...visits: string[][]): Contract => ({
-  id, code: 'CT-0001', createdAt: 1, items: [], staff, customerId: 'A', visits: 5, price: 100_000, paid: 0,
-  start: '2026-01-01', end: '', note: '', done: visits.map((s, i) => ({ id: `${id}-v${i}`, date: '2026-01-02', staff: s, note: '', createdAt: 1 })),
-});
 /** Every staff name the receipts and contracts hold, in order. */
 const storedNames = () => [
   ...receipts().flatMap((r) => [r.employeeName, ...r.lines.flatMap((l) => l.staff)]),

@@ -48,8 +48,11 @@ export function updateEmployee(id: string, input: EmployeeInput): Promise<Employ
     if (record.kind === 'monthly') delete record.endDate;
     const next = employees.map((e) => (e.id === id ? record : e));
     const rename = renameOf(employees, id, fields.name);
-    await saveList('employees', next);
 
+    // The rewrites come first and `employees` last: a rewrite finds nothing left to do once made,
+    // so a run again after a stale write, or the user's retry after a failure, still sees the old
+    // name on the record and finishes the work. Written the other way round, a second run would
+    // see the new name stored already and leave the old one in receipts and contracts for good.
     const answer: EmployeeUpdateAnswer = { employees: next, ownJobs: null };
     if (rename) {
       const receipts = await loadList<Receipt[]>('receipts', []);
@@ -61,6 +64,7 @@ export function updateEmployee(id: string, input: EmployeeInput): Promise<Employ
       answer.receipts = renamedReceipts ?? receipts;
       answer.contracts = renamedContracts ?? contracts;
     }
+    await saveList('employees', next);
     answer.ownJobs = await addOwnName('jobs', fields.job);
     return answer;
   });
