@@ -56,6 +56,13 @@ describe('cars', () => {
     await expect(updateCar(car.id, { brand: 'kia', model: 'BONGO', km: 0 })).rejects.toThrow('ئەم ئۆتۆمبێلە پێشتر زیادکراوە');
   });
 
+  it('refuses to save a car another PC deleted, and writes nothing', async () => {
+    const [car] = await addCar({ brand: 'Toyota', model: 'Hiace', km: 0 });
+    world.plant('cars', []);
+    await expect(updateCar(car.id, { brand: 'Toyota', model: 'Coaster', km: 0 })).rejects.toThrow('پاشەکەوت نەکرا · دووبارە هەوڵ بدە');
+    expect(cars()).toEqual([]);
+  });
+
   it('refuses to delete a car with expenses and leaves both lists; without expenses it goes', async () => {
     const [car, other] = [(await addCar({ brand: 'Toyota', model: 'Hiace', km: 0 }))[0], (await addCar({ brand: 'Kia', model: '', km: 0 }))[1]];
     await addCarExpense(expense(car.id));

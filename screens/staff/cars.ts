@@ -44,6 +44,8 @@ export function updateCar(id: string, input: CarInput): Promise<Car[]> {
   return runListTransaction(async () => {
     const cars = await readCars();
     refuseIf(carRefusal(input, cars, id));
+    // Removed on another PC meanwhile: saying "saved" would lose the edit unseen.
+    if (!cars.some((c) => c.id === id)) throw new UserError('errors.saveFailed');
     const fields = carFields(input);
     const next = cars.map((c) => (c.id === id ? { ...c, ...fields } : c));
     await saveList('cars', next);

@@ -86,6 +86,22 @@ describe('updateEmployee', () => {
     expect(employees()).toEqual([saved]);
   });
 
+  it('clearing the end date of a part-time entry removes it', async () => {
+    const { employees: [entry] } = await addEmployee(part({ endDate: '2026-05-04' }));
+    const { employees: [saved] } = await updateEmployee(entry.id, part({ endDate: '' }));
+    expect('endDate' in saved).toBe(false);
+    expect(employees()).toEqual([saved]);
+  });
+
+  it('refuses to save an employee another PC deleted, and writes nothing', async () => {
+    const { employees: [ali] } = await addEmployee(monthly());
+    world.plant('receipts', [receiptOf('r1', 'Ali', ['Ali'])]);
+    world.plant('employees', []);
+    const before = [world.raw('employees'), world.raw('receipts'), world.raw('own_jobs')];
+    await expect(updateEmployee(ali.id, monthly({ name: 'Ali Omar', job: 'Welder' }))).rejects.toThrow('پاشەکەوت نەکرا · دووبارە هەوڵ بدە');
+    expect([world.raw('employees'), world.raw('receipts'), world.raw('own_jobs')]).toEqual(before);
+  });
+
   it('refuses a monthly name another monthly employee has, but not its own', async () => {
     await addEmployee(monthly({ name: 'Aso' }));
     const { employees: [, ali] } = await addEmployee(monthly());

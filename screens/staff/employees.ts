@@ -2,6 +2,7 @@
 // rename is carried into them.
 import type { Contract } from '../contracts/types';
 import { newId } from '../framework/data';
+import { UserError } from '../framework/errors';
 import { loadList, saveList } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
 import { nextCode } from '../sales/numbers';
@@ -42,10 +43,12 @@ export function updateEmployee(id: string, input: EmployeeInput): Promise<Employ
     const employees = await readEmployees();
     refuseIf(employeeRefusal(input, employees, id));
     const stored = employees.find((e) => e.id === id);
-    if (!stored) return { employees, ownJobs: null };
+    // Removed on another PC meanwhile: saying "saved" would lose the edit unseen.
+    if (!stored) throw new UserError('errors.saveFailed');
     const fields = normaliseEmployee(input);
     const record: Employee = { ...stored, ...fields };
-    if (record.kind === 'monthly') delete record.endDate;
+    // Monthly work has no end, and an end cleared in the form is gone.
+    if (!('endDate' in fields)) delete record.endDate;
     const next = employees.map((e) => (e.id === id ? record : e));
     const rename = renameOf(employees, id, fields.name);
 
