@@ -8,9 +8,12 @@ export const framework = {
     addNew: 'زیادکردنی',
     noResult: 'هیچ نەدۆزرایەوە',
     datePlaceholder: 'dd/mm/yyyy',
+    code: 'کۆد',
+    iqd: 'دینار',
   },
   done: {
     ok: 'باشە',
+    deleted: 'سڕایەوە',
   },
   employees: {
     deleteYes: 'بەڵێ، بسڕەوە',
@@ -19,6 +22,8 @@ export const framework = {
   },
   receipts: {
     day: 'ئەمڕۆ',
+    month: 'ئەم مانگە',
+    allTime: 'هەموو',
   },
   loadFailure: {
     list: 'لیستی «{list}» نەخوێندرایەوە',
