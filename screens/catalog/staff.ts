@@ -74,6 +74,7 @@ export const staff = {
     addExpense: 'خەرجی نوێ',
     brand: 'مارکە',
     model: 'مۆدێل',
+    km: 'کیلۆمەتر',
     emptyCars: 'هێشتا ئۆتۆمبێل زیاد نەکراوە',
     date: 'بەروار',
     carName: 'ئۆتۆمبێل',

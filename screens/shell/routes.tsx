@@ -3,6 +3,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
 import { SettingsScreen } from '../sales/settingsScreen/SettingsScreen';
+import { CarsScreen } from '../staff/CarsScreen';
+import { EmployeesScreen } from '../staff/EmployeesScreen';
+import { ExpensesScreen } from '../staff/ExpensesScreen';
 import { WhatsAppScreen } from '../whatsapp/WhatsAppScreen';
 import type { CompanyFlags, Route, RouteName } from './navigation';
 
@@ -43,9 +46,9 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   contracts: { allowed: (f) => f.hasContracts, draw: comingScreen('nav.contracts') },
   settings: { draw: (ctx) => <SettingsScreen settings={ctx.data.settings} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} /> },
   customers: { draw: comingScreen('nav.customers') },
-  employees: { draw: comingScreen('nav.employees') },
-  expenses: { draw: comingScreen('nav.expenses') },
-  cars: { draw: comingScreen('nav.carExpenses') },
+  employees: { draw: (ctx) => <EmployeesScreen {...ctx} /> },
+  expenses: { draw: (ctx) => <ExpensesScreen {...ctx} /> },
+  cars: { draw: (ctx) => <CarsScreen {...ctx} /> },
   cashBox: { draw: comingScreen('cards.cashBox') },
   reports: { draw: comingScreen('reports.title') },
   whatsapp: {
