@@ -80,6 +80,33 @@ try {
   await page.keyboard.press('Enter');
   for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
   await shot(page, 'close-confirm-keyboard');
+  await page.keyboard.press('Escape');
+
+  // The staff screens on the sample's own day, so their month cards count the sample's month.
+  await page.clock.setFixedTime(new Date('2026-06-15T12:00:00'));
+  await page.reload();
+  await page.getByTestId('launcher-clean').click();
+  for (const [route, name] of [['employees', 'employees'], ['expenses', 'expenses'], ['cars', 'car-expenses']] as const) {
+    await page.click(`[data-testid=sidebar] [data-route=${route}]`);
+    await page.getByTestId(`${route}-screen`).waitFor();
+    await page.mouse.move(700, 450);
+    await shot(page, name);
+  }
+  await page.locator('.staff-filters').getByRole('button', { name: 'ئۆتۆمبێلەکان' }).click();
+  await shot(page, 'cars');
+  await page.locator('.staff-filters').getByRole('button', { name: 'خەرجی نوێ' }).click();
+  await page.getByRole('dialog').getByLabel('خەرجی بۆ چی').click();
+  await shot(page, 'car-expense-form');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.click('[data-testid=sidebar] [data-route=employees]');
+  await page.getByTestId('employee-row').first().getByRole('button', { name: 'دەستکاری' }).click();
+  await shot(page, 'employee-form');
+  await page.getByRole('dialog').getByRole('button', { name: 'کاتی', exact: true }).click();
+  await shot(page, 'employee-form-part');
+  await page.keyboard.press('Escape');
+  await page.locator('.staff-filters').getByRole('button', { name: 'مانگانە' }).click();
+  await shot(page, 'employees-monthly');
 } finally {
   await full.stop();
   rmSync(fullHome, { recursive: true, force: true });
