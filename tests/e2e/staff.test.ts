@@ -8,8 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Contract } from '../../screens/contracts/types';
 import type { Receipt } from '../../screens/sales/types';
 import type { Car, CarExpense, Employee, Expense } from '../../screens/staff/types';
-import { contractOf, receiptOf } from '../../test-support/staffRecords';
+import { startGallery } from '../../test-support/gallery';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
+import { contractOf, receiptOf } from '../../test-support/staffRecords';
+import { SERVICES, SETTINGS } from './papers/fixtures';
+import type { ShownPaper } from './papers/papers';
 import { CarsScreen } from './pages/CarsScreen';
 import { EmployeesScreen } from './pages/EmployeesScreen';
 import { ExpensesScreen } from './pages/ExpensesScreen';
@@ -35,6 +38,26 @@ afterAll(async () => {
   await program?.stop();
   if (program) fs.rmSync(program.home, { recursive: true, force: true });
 });
+
+declare const zunraPapers: { show(paper: ShownPaper): Promise<void> };
+
+/** The staff column of the receipt's paper, drawn by the program's own paper page in a window of its own. */
+async function staffOnPaper(receipt: Receipt): Promise<string[]> {
+  const gallery = await startGallery('papers');
+  const papers = await startProgram({ edition: 'full', devUrl: gallery.url });
+  try {
+    await papers.page.waitForFunction(() => 'zunraPapers' in window);
+    const paper: ShownPaper = { kind: 'receipt', props: { receipt, settings: SETTINGS, lang: 'ku', services: SERVICES } };
+    await papers.page.evaluate((p) => zunraPapers.show(p), paper);
+    const staffColumn = await papers.page.locator('.paper-table thead th').allTextContents();
+    const at = staffColumn.findIndex((heading) => heading.includes('کارمەند'));
+    expect(at, `a staff column among ${staffColumn.join(' | ')}`).toBeGreaterThan(-1);
+    return papers.page.locator(`.paper-table tbody tr td:nth-child(${at + 1})`).allTextContents();
+  } finally {
+    await papers.stop();
+    await gallery.close();
+  }
+}
 
 describe('the employees screen', () => {
   const screen = () => new EmployeesScreen(page);
@@ -70,13 +93,13 @@ describe('the employees screen', () => {
     expect(read<Employee[]>('employees')).toHaveLength(2);
   });
 
-  it('renames Ali: the receipt and the contract that named Ali now name the new name', async () => {
+  it('renames Ali: the receipt, its paper and the contract that named Ali now name the new name', async () => {
     const employees = screen();
     expect(await employees.edit('Ali', { name: 'Ali Omar' })).toBe('کارمەند پاشەکەوتکرا');
     expect((await employees.cells('Ali Omar')).slice(0, 2)).toEqual(['E-0001', 'Ali Omar']);
-    // The receipt's paper prints these names; until the papers are built, the record they print from.
     const [receipt] = read<Receipt[]>('receipts');
     expect([receipt.employeeName, receipt.lines.map((l) => l.staff)]).toEqual(['Ali Omar، Aso', [['Ali Omar'], ['Aso']]]);
+    expect(await staffOnPaper(receipt)).toEqual(['Ali Omar', 'Aso']);
     const [contract] = read<Contract[]>('contracts');
     expect([contract.staff, contract.done.map((v) => v.staff)]).toEqual([['Ali Omar'], [['Ali Omar', 'Aso']]]);
     // The count follows the name.
