@@ -52,7 +52,7 @@ async function staffOnPaper(receipt: Receipt): Promise<string[]> {
     const staffColumn = await papers.page.locator('.paper-table thead th').allTextContents();
     const at = staffColumn.findIndex((heading) => heading.includes('کارمەند'));
     expect(at, `a staff column among ${staffColumn.join(' | ')}`).toBeGreaterThan(-1);
-    return papers.page.locator(`.paper-table tbody tr td:nth-child(${at + 1})`).allTextContents();
+    return await papers.page.locator(`.paper-table tbody tr td:nth-child(${at + 1})`).allTextContents();
   } finally {
     await papers.stop();
     await gallery.close();
