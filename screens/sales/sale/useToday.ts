@@ -8,21 +8,22 @@ function untilTomorrow(now: Date): number {
 }
 
 /**
- * Today's date, drawn anew when the day turns. A PC that slept through midnight fires the timer
- * late, so the date is also read again whenever the window comes back into view or focus.
+ * Today's date as it is at each drawing. The screen is drawn again when the day turns, and
+ * whenever the window comes back into view or focus: a PC that slept through midnight fires the
+ * timer late.
  */
 export function useToday(): string {
-  const [today, setToday] = useState(todayIso);
+  const [turns, setTurns] = useState(0);
   useEffect(() => {
-    const check = () => setToday(todayIso());
-    const timer = setTimeout(check, untilTomorrow(new Date()) + 1000);
-    window.addEventListener('focus', check);
-    document.addEventListener('visibilitychange', check);
+    const redraw = () => setTurns((n) => n + 1);
+    const timer = setTimeout(redraw, untilTomorrow(new Date()) + 1000);
+    window.addEventListener('focus', redraw);
+    document.addEventListener('visibilitychange', redraw);
     return () => {
       clearTimeout(timer);
-      window.removeEventListener('focus', check);
-      document.removeEventListener('visibilitychange', check);
+      window.removeEventListener('focus', redraw);
+      document.removeEventListener('visibilitychange', redraw);
     };
-  }, [today]);
-  return today;
+  }, [turns]);
+  return todayIso();
 }
