@@ -113,3 +113,54 @@ describe('the sale screen used in a hurry', () => {
     expect(await alertNotice(office.page).count()).toBe(0);
   });
 });
+
+describe('the date of a sale', () => {
+  it('follows today when never set by hand: a window left open overnight dates the morning receipt right', async () => {
+    await office.go('customers');
+    await office.go('sale');
+    expect(await sale.dateShown()).toBe('30/12/2026');
+    // The night passes with the window open on the sale screen.
+    await office.page.clock.setSystemTime(new Date(2026, 11, 31, 8, 30));
+    await sale.nameCustomer('Morning');
+    await sale.addService('فەرش');
+    expect(await sale.dateShown()).toBe('31/12/2026');
+    expect(await sale.save()).toBe('وەسڵ پاشەکەوتکرا');
+    expect(office.read('receipts').at(-1)).toMatchObject({ customerName: 'Morning', date: '2026-12-31' });
+  });
+
+  it('a date picked by hand stays for the next receipts of a batch', async () => {
+    await sale.setDate('15/12/2026');
+    for (const name of ['Old one', 'Old two']) {
+      await sale.nameCustomer(name);
+      await sale.addService('فەرش');
+      expect(await sale.save()).toBe('وەسڵ پاشەکەوتکرا');
+      expect(await sale.dateShown()).toBe('15/12/2026');
+    }
+    expect(office.read('receipts').slice(-2).map((r: { date: string }) => r.date)).toEqual(['2026-12-15', '2026-12-15']);
+  });
+});
+
+describe('papers from the customer account', () => {
+  it('while one paper job lives, no other print or send starts: two quick clicks make one paper', async () => {
+    await office.go('customers');
+    await customers.openAccount('دارا ئەحمەد');
+    await account.waitOpen();
+    const pdfs = watchCupsPdf();
+    const paperButtons = account.screen.getByRole('button', { name: /^(چاپکردن|ناردن بە واتسئاپ)$/ });
+    // The receipt's print, then the payment's send, in one turn: before either is drawn again.
+    await office.page.evaluate(() => {
+      const account = document.querySelector('[data-testid=customer-account]')!;
+      const [receipts, money] = account.querySelectorAll('table');
+      receipts.querySelector<HTMLButtonElement>('button[title="چاپکردن"]')!.click();
+      const payment = [...money.querySelectorAll('tbody tr')].find((r) => r.textContent!.includes('نەقد'))!;
+      payment.querySelector<HTMLButtonElement>('button[title="ناردن بە واتسئاپ"]')!.click();
+    });
+    await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => (b as HTMLButtonElement).disabled))) || undefined, 'every paper button disabled');
+    const printed = await pdfs.next();
+    expect(printed.pages).toBe(1);
+    await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => !(b as HTMLButtonElement).disabled))) || undefined, 'paper buttons back');
+    // A send would have answered not-linked in the page alert by now.
+    await office.page.evaluate(() => (window as any).zunraBridge.DataFolderPath());
+    expect(await alertNotice(office.page).count()).toBe(0);
+  });
+});
