@@ -2,9 +2,9 @@
 // sold), a catalog service changed, or a new contract item over the items picker.
 import { useRef, useState } from 'react';
 import { t } from '../../catalog';
-import { sameName } from '../../framework/data';
 import { failureText } from '../../framework/errors';
 import { buttonStyle, Field, LEVELS, Modal, oneAtATime, WholeNumberInput } from '../../framework/controls';
+import { serviceNameTaken, serviceRefusal } from '../serviceRules';
 import { usePageAlert } from '../screenKit';
 import type { Service } from '../types';
 
@@ -19,13 +19,6 @@ type Form =
   | { kind: 'new'; services: readonly Service[]; onKeep: (f: ServiceFields) => Promise<void>; onAddOnly: (f: ServiceFields) => void }
   | { kind: 'edit'; service: Service; onSave: (f: ServiceFields) => Promise<void> }
   | { kind: 'item'; onAdd: (name: string) => Promise<void> };
-
-/** The new service form's checks, for both of its buttons. */
-export function newServiceRefusal(fields: ServiceFields) {
-  if (fields.name.trim() === '') return 'errors.service' as const;
-  if (!(fields.price > 0)) return 'errors.price' as const;
-  return null;
-}
 
 export function ServiceEditor({ form, level = LEVELS.modalOverModal, onClose }: { form: Form; level?: number; onClose: () => void }) {
   const start = form.kind === 'edit' ? form.service : { name: '', price: 0, nameAr: '', nameEn: '' };
@@ -48,16 +41,16 @@ export function ServiceEditor({ form, level = LEVELS.modalOverModal, onClose }: 
     void guarded(async () => {
       const f = latest.current;
       if (f.kind !== 'new') return;
-      const refusal = newServiceRefusal(fields);
+      const refusal = serviceRefusal(fields.name, fields.price);
       if (refusal) return alert.show(t(refusal));
-      if (f.services.some((s) => sameName(s.name, fields.name))) return alert.show(t('errors.serviceExists'));
+      if (serviceNameTaken(fields.name, f.services)) return alert.show(t('errors.serviceExists'));
       await f.onKeep(fields);
     });
   }
   function addOnly() {
     const f = latest.current;
     if (f.kind !== 'new') return;
-    const refusal = newServiceRefusal(fields);
+    const refusal = serviceRefusal(fields.name, fields.price);
     if (refusal) return alert.show(t(refusal));
     f.onAddOnly(fields);
   }

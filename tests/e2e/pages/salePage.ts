@@ -69,12 +69,13 @@ export class SalePage {
     await this.screen.getByLabel('ژمارەی کارمەند', { exact: true }).fill(String(n));
   }
 
+  /** A line's fields are named by their column and the line's service. */
   async setPieces(lineName: string, pieces: number | string) {
-    await this.screen.getByLabel(`ژمارەی پارچە ${lineName}`).fill(String(pieces));
+    await this.screen.getByRole('textbox', { name: `ژمارەی پارچە ${lineName}`, exact: true }).fill(String(pieces));
   }
 
   async setPrice(lineName: string, price: number) {
-    await this.screen.getByLabel(`نرخ ${lineName}`).fill(String(price));
+    await this.screen.getByRole('textbox', { name: `نرخ ${lineName}`, exact: true }).fill(String(price));
   }
 
   async setPaid(amount: number) {
