@@ -1,6 +1,8 @@
 // The customers screen in the real window: balances with credit apart, the search, the form with
 // its refusals, focus and Escape, and delete with its refusals.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { watchCupsPdf } from '../../test-support/cupsPdf';
+import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
 import { openOffice, type Office } from './pages/office';
@@ -24,6 +26,7 @@ beforeAll(async () => {
         customer(4, 'Dilan Receipt', ''),
       ],
       customer_money: [money('m1', 'c1', 'debt', 10_000), money('m2', 'c1', 'payment', 15_000), money('m3', 'c2', 'debt', 30_000)],
+      settings: { printer: 'ZunraPDF' },
       receipts: [
         {
           id: 'r1', no: 1, customerId: 'c4', customerName: 'Dilan Receipt', customerPhone: '', employeeId: '', employeeName: '',
@@ -105,5 +108,42 @@ describe('the customers screen', () => {
     await customers.deleteCustomer('Chra Clear');
     expect(await takeDone(office.page)).toBe('سڕایەوە');
     expect(office.read('customers').map((c: { name: string }) => c.name)).not.toContain('Chra Clear');
+  });
+});
+
+describe('money lines in the account', () => {
+  it('a payment printed for a customer without a language asks it and stores it', async () => {
+    const account = new AccountPage(office.page);
+    await office.go('receipts');
+    await office.go('customers');
+    await customers.openAccount('Ahmad Credit');
+    await account.waitOpen();
+    const pdfs = watchCupsPdf();
+    await account.money.getByRole('row').filter({ hasText: 'پارەدان' }).getByRole('button', { name: 'چاپکردن' }).click();
+    await account.pickLanguage('کوردی');
+    expect((await pdfs.next()).pages).toBe(1);
+    expect(office.read('customers').find((c: { id: string }) => c.id === 'c1').lang).toBe('ku');
+    expect(await account.language()).toContain('کوردی');
+  });
+
+  it('a payment is changed; a hand-written debt it paid cannot go; the payment can', async () => {
+    const account = new AccountPage(office.page);
+    await account.money.getByRole('row').filter({ hasText: 'پارەدان' }).getByRole('button', { name: 'دەستکاری' }).click();
+    const form = dialog(office.page, 'دەستکاری پارەدان');
+    await form.getByLabel('بڕی پارە').fill('12000');
+    await form.getByRole('button', { name: 'پاشەکەوتکردن' }).click();
+    expect(await takeDone(office.page)).toBe('پارەدان پاشەکەوتکرا');
+    expect(await account.figure('قەرزار')).toBe('-2,000 دینار');
+    expect(office.read('customer_money').find((l: { id: string }) => l.id === 'm2')).toMatchObject({ amount: 12_000, no: 1 });
+
+    const remove = async (kind: string) => {
+      await account.money.getByRole('row').filter({ hasText: kind }).getByRole('button', { name: 'سڕینەوە' }).click();
+      await dialog(office.page, 'ئەم تۆمارە بسڕێتەوە؟').getByRole('button', { name: 'بەڵێ، بسڕەوە' }).click();
+    };
+    await remove('قەرز');
+    expect(await takeAlert(office.page)).toBe('پارەدان زیاترە لە قەرز');
+    await remove('پارەدان');
+    expect(await takeDone(office.page)).toBe('سڕایەوە');
+    expect(await account.figure('قەرزار')).toBe('10,000 دینار');
   });
 });

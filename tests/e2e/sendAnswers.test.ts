@@ -86,6 +86,7 @@ describe('with the WhatsApp link open on the scripted library', () => {
     await account.pickLanguage('عەرەبی');
     expect(await takeAlert(office.page)).toBe('ئەم ژمارەیە واتسئاپی نییە');
     expect(readScriptedSends(sentFile)).toHaveLength(1);
+    expect(office.read('customers').find((c: { id: string }) => c.id === 'c3').lang).toBe('ar');
   });
 });
 
