@@ -5,6 +5,7 @@ import { watchCupsPdf } from '../../test-support/cupsPdf';
 import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
+import { A4, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
 
 const customer = (n: number, name: string, phone: string, createdAt = n) => ({
@@ -121,7 +122,7 @@ describe('money lines in the account', () => {
     const pdfs = watchCupsPdf();
     await account.money.getByRole('row').filter({ hasText: 'پارەدان' }).getByRole('button', { name: 'چاپکردن' }).click();
     await account.pickLanguage('کوردی');
-    expect((await pdfs.next()).pages).toBe(1);
+    expect(readPrinted(await pdfs.next())).toMatchObject({ pages: 1, size: expect.stringMatching(A4) });
     expect(office.read('customers').find((c: { id: string }) => c.id === 'c1').lang).toBe('ku');
     expect(await account.language()).toContain('کوردی');
   });

@@ -7,6 +7,7 @@ import { waitFor } from '../../test-support/program';
 import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
 import { alertNotice, takeAlert, takeDone } from './pages/notices';
+import { A4, keepPrintedTexts, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
 import { ReceiptsPage } from './pages/receiptsPage';
 import { SalePage } from './pages/salePage';
@@ -72,10 +73,15 @@ describe('the road of a sale', () => {
 
   it('takes a payment and prints its paper on the CUPS PDF printer', async () => {
     const pdfs = watchCupsPdf();
+    const papers = await keepPrintedTexts(office.page);
     const question = await account.takePayment(20_000, 'نەقد');
     await question.getByRole('button', { name: 'چاپکردن' }).click();
-    const printed = await pdfs.next();
-    expect(printed.size).toMatch(/^595(\.\d+)? x 842(\.\d+)? pts/);
+    expect(readPrinted(await pdfs.next())).toMatchObject({ pages: 1, size: expect.stringMatching(A4) });
+    // In the customer's language, stored when the receipt was sent: Arabic. 30,000 owed before, 10,000 left.
+    const [paper] = await papers();
+    for (const words of ['وصل استلام مبلغ', 'دارا ئەحمەد', '0750 123 4567', '20,000', 'الدين قبل الدفع', '30,000', 'المتبقي للدفع', '10,000', 'نەقد']) {
+      expect(paper).toContain(words);
+    }
     expect([await account.figure('قەرزار'), await account.figure('پارەی دراو')]).toEqual(['10,000 دینار', '20,000 دینار']);
     expect(await account.moneyButtons('نەقد')).toEqual(['چاپکردن', 'ناردن بە واتسئاپ', 'دەستکاری', 'سڕینەوە']);
     expect(office.read('customer_money').find((l: { kind: string }) => l.kind === 'payment')).toMatchObject({ no: 1, before: 30_000, amount: 20_000 });
@@ -156,8 +162,7 @@ describe('papers from the customer account', () => {
       payment.querySelector<HTMLButtonElement>('button[title="ناردن بە واتسئاپ"]')!.click();
     });
     await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => (b as HTMLButtonElement).disabled))) || undefined, 'every paper button disabled');
-    const printed = await pdfs.next();
-    expect(printed.pages).toBe(1);
+    expect(readPrinted(await pdfs.next()).pages).toBe(1);
     await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => !(b as HTMLButtonElement).disabled))) || undefined, 'paper buttons back');
     // A send would have answered not-linked in the page alert by now.
     await office.page.evaluate(() => (window as any).zunraBridge.DataFolderPath());

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
+import { A4, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
 import { ReceiptsPage } from './pages/receiptsPage';
 import { SalePage } from './pages/salePage';
@@ -157,7 +158,7 @@ describe('editing a receipt', () => {
     await sale.setPrice('Carpet', 22_000);
     const pdfs = watchCupsPdf();
     await sale.print('en');
-    expect((await pdfs.next()).pages).toBe(1);
+    expect(readPrinted(await pdfs.next())).toMatchObject({ pages: 1, size: expect.stringMatching(A4) });
     await receipts.waitOpen();
     expect(office.read('receipts').at(-1)).toMatchObject({ no, total: 22_000, paid: 22_000 });
     expect(await alertNotice(office.page).count()).toBe(0);

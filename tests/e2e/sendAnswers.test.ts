@@ -1,6 +1,7 @@
 // Every answer a paper send can get, in the real window: sent, bad-number and no-whatsapp from
 // the host's WhatsApp running on the scripted library, posted from the move office signed in to
 // a real PocketBase. (not-linked is on the road of a sale.)
+import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -63,7 +64,12 @@ describe('with the WhatsApp link open on the scripted library', () => {
     expect(await takeDone(office.page)).toBe('وەسڵ پاشەکەوتکرا و بە واتسئاپ نێردرا');
     const [sent] = readScriptedSends(sentFile);
     expect(sent).toMatchObject({ jid: '9647501112222@s.whatsapp.net', fileName: 'Zunra-8.pdf' });
-    expect(Buffer.from(sent.file!, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    // The PDF the host made of the paper, in the customer's English.
+    const pdf = path.join(path.dirname(sentFile), 'sent.pdf');
+    fs.writeFileSync(pdf, Buffer.from(sent.file!, 'base64'));
+    const text = execFileSync('pdftotext', [pdf, '-'], { encoding: 'utf8' });
+    for (const words of ['Receipt', '8', 'ئاراس', 'House cleaning', '50,000', 'Grand Total']) expect(text).toContain(words);
+    expect(sent.caption).toBe(['Hello ئاراس', 'Service receipt #8', 'Thank you for your trust · ZUNRA CLEAN'].join('\n'));
     expect(office.read('receipts').at(-1)).toMatchObject({ no: 8, customerId: 'c1' });
   });
 
