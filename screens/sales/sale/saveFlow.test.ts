@@ -82,6 +82,29 @@ describe('the save flow', () => {
     expect(flow.dropped()).toBe(1);
   });
 
+  it('another installation writing between the contract and the receipt, and within the receipt job, loses nothing', async () => {
+    const theirs = { id: 'their-receipt', no: 5, customerId: 'z', customerName: 'Z', customerPhone: '', employeeId: '', employeeName: '', lines: [], total: 0, paid: 0, date: '2024-03-01', createdAt: 1 };
+    const theirLine = { id: 'their-line', customerId: 'z', kind: 'debt', amount: 9, note: '', date: '2024-03-01', createdAt: 1 };
+    let landed = 0;
+    world.beforeEachWrite((file) => {
+      // Their debt line as our contract takes its code; their receipt just as ours is written.
+      if (file === 'counters.json' && landed === 0) {
+        landed++;
+        world.change<MoneyLine[]>('customer_money', (lines = []) => [...lines, theirLine as MoneyLine]);
+      } else if (file === 'receipts.json' && landed === 1) {
+        landed++;
+        world.change<Receipt[]>('receipts', (rs = []) => [...rs, theirs]);
+      }
+    });
+    const saved = await run(sale()).result;
+    expect(receipts().map((r) => r.id)).toEqual(['their-receipt', saved?.receipt.id]);
+    expect(saved?.receipt.no).toBe(6);
+    expect(contracts()).toHaveLength(1);
+    expect(money()).toHaveLength(2);
+    expect(money()[0].id).toBe('their-line');
+    expect(money()[1]).toMatchObject({ contractId: saved?.contract?.id, amount: 150_000 });
+  });
+
   it('a refusal writes nothing: debt for a name only, and a refused receipt without a contract', async () => {
     const free = run(sale({ customer: { customerId: '', customerName: 'Walk-in', customerPhone: '' }, draft: null }));
     expect(await free.result).toBeNull();
