@@ -286,7 +286,10 @@ export function SaleScreen({ editId = '', onDone }: SaleScreenProps) {
           </div>
           {mode === 'debt' ? (
             <Field label={t('sale.paid')}>
-              <WholeNumberInput value={money.moneyNow} onChange={(paid) => setTypedPaid(heldPaid(paid, money.grandTotal))} />
+              <span className="sale-paid-input">
+                <WholeNumberInput value={money.moneyNow} onChange={(paid) => setTypedPaid(heldPaid(paid, money.grandTotal))} />
+                <span className="sales-strong">{t('sale.iqd')}</span>
+              </span>
             </Field>
           ) : (
             <div className="sale-money-cell">
