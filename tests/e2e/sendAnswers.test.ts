@@ -7,7 +7,8 @@ import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPocketBase, type TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/program';
-import { markLinked, readScriptedSends } from '../../test-support/scriptedWhatsApp';
+import { linkFiles } from '../../main/whatsapp/linkFiles';
+import { WhatsAppScript } from '../../test-support/whatsAppScript';
 import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
 import { takeAlert, takeDone } from './pages/notices';
@@ -24,12 +25,9 @@ const customer = (id: string, name: string, phone: string, lang?: string) => ({
 
 describe('with the WhatsApp link open on the scripted library', () => {
   let office: Office;
-  let sentFile: string;
+  const script = new WhatsAppScript();
+  const sends = () => script.events('sent', 'clean');
   beforeAll(async () => {
-    const scriptDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'zunra-wa-script-'));
-    sentFile = path.join(scriptDir, 'sent.jsonl');
-    const script = path.join(scriptDir, 'script.json');
-    fs.writeFileSync(script, JSON.stringify({ notOnWhatsApp: ['9647703334444'], sentFile }));
     office = await openOffice({
       lists: {
         services,
@@ -46,13 +44,21 @@ describe('with the WhatsApp link open on the scripted library', () => {
         ],
         customer_money: [{ id: 'hand', createdAt: 1, customerId: 'c3', kind: 'debt', amount: 9_000, note: 'old', date: '2026-11-01' }],
       },
-      env: { ZUNRA_SCRIPTED_WHATSAPP: script },
-      prepare: (dataDir) => markLinked(dataDir, 'clean'),
+      env: script.env,
+      // Linked before: the link connects at start, and the script opens it.
+      prepare: (dataDir) => {
+        const { authDir } = linkFiles(dataDir, 'clean');
+        fs.mkdirSync(authDir, { recursive: true });
+        fs.writeFileSync(path.join(authDir, 'creds.json'), '{}');
+      },
     });
+    await script.open('clean');
+    await script.notOnWhatsApp('9647703334444');
     await waitFor(async () => (await office.page.evaluate(() => zunraBridge.WhatsAppState('clean'))).state === 'open', 'the link open');
   });
   afterAll(async () => {
     await office?.stop();
+    script.remove();
   });
 
   it('sent: the sale screen saves and sends at once in the stored language, with the file named by the receipt', async () => {
@@ -62,12 +68,10 @@ describe('with the WhatsApp link open on the scripted library', () => {
     await sale.addService('پاککردنەوەی ماڵ');
     await sale.saveAndSend();
     expect(await takeDone(office.page)).toBe('وەسڵ پاشەکەوتکرا و بە واتسئاپ نێردرا');
-    const [sent] = readScriptedSends(sentFile);
+    const [sent] = sends();
     expect(sent).toMatchObject({ jid: '9647501112222@s.whatsapp.net', fileName: 'Zunra-8.pdf' });
     // The PDF the host made of the paper, in the customer's English.
-    const pdf = path.join(path.dirname(sentFile), 'sent.pdf');
-    fs.writeFileSync(pdf, Buffer.from(sent.file!, 'base64'));
-    const text = execFileSync('pdftotext', [pdf, '-'], { encoding: 'utf8' });
+    const text = execFileSync('pdftotext', [sent.saved!, '-'], { encoding: 'utf8' });
     for (const words of ['Receipt', '8', 'ئاراس', 'House cleaning', '50,000', 'Grand Total']) expect(text).toContain(words);
     expect(sent.caption).toBe(['Hello ئاراس', 'Service receipt #8', 'Thank you for your trust · ZUNRA CLEAN'].join('\n'));
     expect(office.read('receipts').at(-1)).toMatchObject({ no: 8, customerId: 'c1' });
@@ -91,7 +95,7 @@ describe('with the WhatsApp link open on the scripted library', () => {
     await question.getByRole('button', { name: 'ناردن بە واتسئاپ' }).click();
     await account.pickLanguage('عەرەبی');
     expect(await takeAlert(office.page)).toBe('ئەم ژمارەیە واتسئاپی نییە');
-    expect(readScriptedSends(sentFile)).toHaveLength(1);
+    expect(sends()).toHaveLength(1);
     expect(office.read('customers').find((c: { id: string }) => c.id === 'c3').lang).toBe('ar');
   });
 });
