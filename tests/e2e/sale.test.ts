@@ -2,6 +2,8 @@
 // saved and sent with no WhatsApp, a payment taken and its paper printed on the CUPS PDF
 // printer, and the receipt found, opened for editing and kept from deletion by the payment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { todayIso } from '../../screens/framework/data';
+import { showDate } from '../../screens/framework/formats';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
 import { waitFor } from '../../test-support/program';
 import { AccountPage } from './pages/accountPage';
@@ -67,7 +69,7 @@ describe('the road of a sale', () => {
     await account.waitOpen();
     expect(await account.figure('قەرزار')).toBe('30,000 دینار');
     expect(await account.language()).toContain('عەرەبی');
-    expect(await account.moneyRows()).toEqual([['30/12/2026', 'قەرز', 'وەسڵ #1', '30,000']]);
+    expect(await account.moneyRows()).toEqual([[showDate(todayIso()), 'قەرز', 'وەسڵ #1', '30,000']]);
     expect(await account.moneyButtons('وەسڵ #1')).toEqual(['چاپکردن', 'ناردن بە واتسئاپ', 'دەستکاری']);
   });
 
@@ -124,14 +126,16 @@ describe('the date of a sale', () => {
   it('follows today when never set by hand: a window left open overnight dates the morning receipt right', async () => {
     await office.go('customers');
     await office.go('sale');
-    expect(await sale.dateShown()).toBe('30/12/2026');
+    const now = new Date();
+    const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8, 30);
+    expect(await sale.dateShown()).toBe(showDate(todayIso(now)));
     // The night passes with the window open on the sale screen.
-    await office.page.clock.setSystemTime(new Date(2026, 11, 31, 8, 30));
+    await office.page.clock.setSystemTime(morning);
     await sale.nameCustomer('Morning');
     await sale.addService('فەرش');
-    expect(await sale.dateShown()).toBe('31/12/2026');
+    expect(await sale.dateShown()).toBe(showDate(todayIso(morning)));
     expect(await sale.save()).toBe('وەسڵ پاشەکەوتکرا');
-    expect(office.read('receipts').at(-1)).toMatchObject({ customerName: 'Morning', date: '2026-12-31' });
+    expect(office.read('receipts').at(-1)).toMatchObject({ customerName: 'Morning', date: todayIso(morning) });
   });
 
   it('a date picked by hand stays for the next receipts of a batch', async () => {
