@@ -24,13 +24,15 @@ export type ScriptCommand =
 export type ScriptEvent =
   | { event: 'connect'; company: string }
   | { event: 'checked'; company: string; number: string }
-  | { event: 'sent'; company: string; jid: string; text?: string; fileName?: string; caption?: string; bytes?: number }
+  /** A document sent is kept whole in the folder's `sent/`, named by `saved`. */
+  | { event: 'sent'; company: string; jid: string; text?: string; fileName?: string; caption?: string; bytes?: number; saved?: string }
   | { event: 'resync'; company: string }
   | { event: 'logout'; company: string }
   | { event: 'end'; company: string };
 
 export const COMMANDS = 'commands';
 export const JOURNAL = 'journal.jsonl';
+export const SENT = 'sent';
 const POLL_MS = 50;
 
 /** The company whose credentials folder this is: `whatsapp-auth` is clean's, `whatsapp-auth-move` move's. */
@@ -46,6 +48,7 @@ export function scriptedLibrary(folder: string): WaLibrary {
   const live = new Map<string, FakeConnection>();
   let held: { promise: Promise<void>; release: () => void } | null = null;
 
+  let documents = 0;
   const journal = (event: ScriptEvent) => fs.appendFileSync(path.join(folder, JOURNAL), `${JSON.stringify(event)}\n`);
 
   const apply = (command: ScriptCommand): boolean => {
@@ -117,7 +120,10 @@ export function scriptedLibrary(folder: string): WaLibrary {
           return conn.sendText(jid, text);
         },
         async sendDocument(jid, doc) {
-          journal({ event: 'sent', company, jid, fileName: doc.fileName, caption: doc.caption, bytes: doc.file.length });
+          const saved = path.join(folder, SENT, `${++documents}.pdf`);
+          fs.mkdirSync(path.dirname(saved), { recursive: true });
+          fs.writeFileSync(saved, doc.file);
+          journal({ event: 'sent', company, jid, fileName: doc.fileName, caption: doc.caption, bytes: doc.file.length, saved });
           return conn.sendDocument(jid, doc);
         },
         async resync(collections) {

@@ -15,16 +15,20 @@ let dir: ReturnType<typeof tempDir>;
 let host: InProcessBridge;
 let store: AppStateStore | undefined;
 let reads: string[];
+/** Runs as the host reads each list, before it answers. */
+let onRead: ((name: string) => void) | null;
 // The steps answer stand-in records: only the order and the hand-over are under test here.
 const loose = (steps: object) => steps as FirstLoadSteps;
 
 beforeEach(() => {
   dir = tempDir();
   reads = [];
+  onRead = null;
   const real = listHandlers(makeListFiles(dir.path));
   host = installInProcessBridge(dir.path, {
     ReadListStamped: (caller, name) => {
       reads.push(name);
+      onRead?.(name);
       return real.ReadListStamped(caller, name);
     },
   });
@@ -220,6 +224,23 @@ describe('patch and reload', () => {
     host.emit('ListsChangedElsewhere', ['clean/receipts']);
     await until(() => store!.getSnapshot().data!.receipts.length === 0);
     expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(1);
+  });
+
+  it('an event that comes while a reload reads the lists reloads once more after it, so its rows are not missed', async () => {
+    store = createAppState();
+    store.start();
+    await store.loaded();
+    reads = [];
+    // Another installation's receipt lands, and is told, after this reload has read the receipts.
+    onRead = (name) => {
+      if (name !== 'customers.json') return;
+      onRead = null;
+      put('receipts', [{ id: 'landed during the reload' }]);
+      host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    };
+    host.emit('ListsChangedElsewhere', ['clean/customers']);
+    await until(() => store!.getSnapshot().data!.receipts.length === 1);
+    expect(reads.filter((r) => r === 'receipts.json')).toHaveLength(2);
   });
 
   it('a failed reload keeps the record; a reload after a failed first load gives data and keeps the error', async () => {

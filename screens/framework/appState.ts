@@ -35,6 +35,9 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
   let firstLoadRun: Promise<void> | null = null;
   let trying = false;
   let reloading = false;
+  /** The lists are being read for a reload; another event then asks for one more. */
+  let reading = false;
+  let again = false;
   let unsubscribe: (() => void) | null = null;
 
   const set = (next: AppStateSnapshot) => {
@@ -43,17 +46,32 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
   };
 
   async function reload() {
-    if (reloading) return;
+    if (reloading) {
+      // Lists already read may have missed the write this event tells of: read them all once
+      // more afterwards. Events before the reads began are covered by them.
+      if (reading) again = true;
+      return;
+    }
     reloading = true;
     try {
-      // An event during the first load reloads after it, so the load's record never hides it.
-      await firstLoadRun;
-      // The reads run as a list job: read between a job's read and its write, they would hand
-      // that job the fresh stamp, and its write would overwrite the other installation's rows.
-      const data = await runListTransaction(() => readAppData(settingsLoader(steps)));
-      if (alive) set({ ...snapshot, data });
-    } catch {
-      // A failed reload is invisible: the screens keep the record they had.
+      do {
+        again = false;
+        // An event during the first load reloads after it, so the load's record never hides it.
+        await firstLoadRun;
+        try {
+          // The reads run as a list job: read between a job's read and its write, they would hand
+          // that job the fresh stamp, and its write would overwrite the other installation's rows.
+          const data = await runListTransaction(() => {
+            reading = true;
+            return readAppData(settingsLoader(steps));
+          });
+          if (alive) set({ ...snapshot, data });
+        } catch {
+          // A failed reload is invisible: the screens keep the record they had.
+        } finally {
+          reading = false;
+        }
+      } while (again && alive);
     } finally {
       reloading = false;
     }

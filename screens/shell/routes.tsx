@@ -2,6 +2,9 @@
 import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
+import { CustomersScreen } from '../sales/customers/CustomersScreen';
+import { ReceiptsScreen } from '../sales/receipts/ReceiptsScreen';
+import { SaleScreen } from '../sales/sale/SaleScreen';
 import { SettingsScreen } from '../sales/settingsScreen/SettingsScreen';
 import { CarsScreen } from '../staff/CarsScreen';
 import { EmployeesScreen } from '../staff/EmployeesScreen';
@@ -22,7 +25,7 @@ export interface RouteContext {
 
 interface RouteEntry {
   /** Companies without the screen are sent home. */
-  allowed?: (flags: CompanyFlags) => boolean;
+  allowed?: (flags: CompanyFlags, route: Route) => boolean;
   draw: (ctx: RouteContext) => ReactNode;
 }
 
@@ -37,15 +40,27 @@ function comingScreen(title: CatalogKey): RouteEntry['draw'] {
 
 export const ROUTES: Record<RouteName, RouteEntry> = {
   home: { draw: (ctx) => ctx.home() },
-  sale: { allowed: (f) => !f.isWood, draw: comingScreen('cards.sale') },
+  // The workshop makes its receipts as orders; it opens the sale screen only to change one.
+  sale: {
+    allowed: (f, route) => !f.isWood || !!route.editId,
+    draw: (ctx) => <SaleScreen editId={ctx.route.editId} onDone={() => ctx.go({ name: 'receipts' })} />,
+  },
   handBack: { allowed: (f) => f.isLaundry, draw: comingScreen('nav.handBack') },
   newContract: { allowed: (f) => f.isLaundry, draw: comingScreen('cards.newContract') },
   newOrder: { allowed: (f) => f.isWood, draw: comingScreen('cards.newOrder') },
   orders: { allowed: (f) => f.isWood, draw: comingScreen('nav.orders') },
-  receipts: { draw: comingScreen('nav.receipts') },
+  receipts: { draw: (ctx) => <ReceiptsScreen onEdit={(id) => ctx.go({ name: 'sale', editId: id })} /> },
   contracts: { allowed: (f) => f.hasContracts, draw: comingScreen('nav.contracts') },
   settings: { draw: (ctx) => <SettingsScreen settings={ctx.data.settings} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} /> },
-  customers: { draw: comingScreen('nav.customers') },
+  customers: {
+    draw: (ctx) => (
+      <CustomersScreen
+        openId={ctx.route.openId}
+        onEditReceipt={(id) => ctx.go({ name: 'sale', editId: id })}
+        onEditContract={(id) => ctx.go({ name: 'contracts', editId: id })}
+      />
+    ),
+  },
   employees: { draw: (ctx) => <EmployeesScreen {...ctx} /> },
   expenses: { draw: (ctx) => <ExpensesScreen {...ctx} /> },
   cars: { draw: (ctx) => <CarsScreen {...ctx} /> },
@@ -71,6 +86,6 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
 export function drawRoute(ctx: RouteContext): ReactNode {
   const { name, editId = '', openId = '' } = ctx.route;
   const entry = ROUTES[name];
-  if (entry.allowed && !entry.allowed(ctx.flags)) return ctx.home();
+  if (entry.allowed && !entry.allowed(ctx.flags, ctx.route)) return ctx.home();
   return <Fragment key={`${name}|${editId}|${openId}`}>{entry.draw(ctx)}</Fragment>;
 }

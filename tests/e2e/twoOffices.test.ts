@@ -1,0 +1,83 @@
+// The road of one receipt between two offices, with two real programs and a real PocketBase:
+// a debt sale made at the move office shows in the owner's receipts list for move, and a
+// payment taken in the owner's account of that customer shows at the move office, with the
+// same balance on both.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPocketBase, type TestPocketBase } from '../../test-support/pocketbase';
+import { waitFor } from '../../test-support/program';
+import { AccountPage } from './pages/accountPage';
+import { CustomersPage } from './pages/customersPage';
+import { takeDone } from './pages/notices';
+import { openOffice, type Office } from './pages/office';
+import { ReceiptsPage } from './pages/receiptsPage';
+import { SalePage } from './pages/salePage';
+
+let pb: TestPocketBase;
+let owner: Office;
+let move: Office;
+beforeAll(async () => {
+  pb = await startPocketBase();
+  const ownerStation = await pb.createStation({ username: 'owner', companies: ['clean', 'move', 'laundry', 'wood'], owner: true });
+  const moveStation = await pb.createStation({ username: 'move-office', companies: ['move'] });
+  const services = [{ id: 'svc-move-1', name: 'گواستنەوەی ماڵ', nameAr: 'نقل منزل', nameEn: 'House move', price: 150_000, createdAt: 1 }];
+  move = await openOffice({
+    edition: 'move',
+    lists: { move_services: services },
+    installation: { server: pb.url, station: moveStation.username, password: moveStation.password },
+  });
+  owner = await openOffice({
+    edition: 'full',
+    company: 'move',
+    installation: { server: pb.url, station: ownerStation.username, password: ownerStation.password },
+  });
+});
+afterAll(async () => {
+  await move?.stop();
+  await owner?.stop();
+  await pb?.close();
+});
+
+describe('one receipt between two offices', () => {
+  it('a debt sale at the move office shows in the owner receipts list for move', async () => {
+    const customers = new CustomersPage(move.page);
+    await move.go('customers');
+    expect(await customers.addCustomer({ name: 'Bakhtiar', phone: '0750 444 5555' })).toBe('کڕیار زیادکرا');
+    const sale = new SalePage(move.page);
+    await move.go('sale');
+    await sale.pickCustomer('Bakhtiar');
+    await sale.chooseMode('debt');
+    await sale.addService('گواستنەوەی ماڵ');
+    await sale.setPaid(50_000);
+    expect(await sale.save()).toBe('وەسڵ پاشەکەوتکرا');
+    const [made] = move.read('move_receipts');
+
+    const receipts = new ReceiptsPage(owner.page);
+    await owner.go('receipts');
+    await receipts.waitOpen();
+    await waitFor(async () => (await receipts.numbersShown()).includes(made.no), 'the receipt in the owner list');
+    expect(await receipts.row(made.no).textContent()).toContain('Bakhtiar');
+    expect(await receipts.figure('نەدراو لە کاتی وەسڵ')).toBe('100,000 دینار');
+  });
+
+  it('a payment taken in the owner account shows at the move office, with the same balance', async () => {
+    const ownerCustomers = new CustomersPage(owner.page);
+    const ownerAccount = new AccountPage(owner.page);
+    await owner.go('customers');
+    await ownerCustomers.openAccount('Bakhtiar');
+    await ownerAccount.waitOpen();
+    expect(await ownerAccount.figure('قەرزار')).toBe('100,000 دینار');
+    const question = await ownerAccount.takePayment(30_000, 'بە دەست');
+    await question.getByRole('button', { name: 'نەخێر' }).click();
+    expect(await takeDone(owner.page)).toBe('پارەدان زیادکرا');
+    expect(await ownerAccount.figure('قەرزار')).toBe('70,000 دینار');
+
+    const moveCustomers = new CustomersPage(move.page);
+    const moveAccount = new AccountPage(move.page);
+    await move.go('customers');
+    await moveCustomers.openAccount('Bakhtiar');
+    await moveAccount.waitOpen();
+    await waitFor(async () => (await moveAccount.figure('قەرزار')) === '70,000 دینار', 'the payment at the move office');
+    expect(await moveAccount.figure('پارەی دراو')).toBe('30,000 دینار');
+    expect((await moveAccount.moneyRows())[0]).toEqual([expect.any(String), 'پارەدان', 'بە دەست', '30,000']);
+  });
+});
