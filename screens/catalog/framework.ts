@@ -13,7 +13,6 @@ export const framework = {
   },
   done: {
     ok: 'باشە',
-    deleted: 'سڕایەوە',
   },
   employees: {
     deleteYes: 'بەڵێ، بسڕەوە',
@@ -22,8 +21,6 @@ export const framework = {
   },
   receipts: {
     day: 'ئەمڕۆ',
-    month: 'ئەم مانگە',
-    allTime: 'هەموو',
   },
   loadFailure: {
     list: 'لیستی «{list}» نەخوێندرایەوە',
