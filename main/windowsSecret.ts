@@ -1,21 +1,12 @@
 // The station password on Windows is kept protected with the user's DPAPI key, so a copy of the
 // settings file taken to another account or PC does not give it away. PowerShell does the work;
 // the secret travels on standard input, never on a command line.
-import { execFileSync } from 'node:child_process';
-
-function powershell(script: string, input: string): string {
-  return execFileSync('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', script], {
-    input,
-    encoding: 'utf8',
-    windowsHide: true,
-    timeout: 30_000,
-  }).trim();
-}
+import { powershellSync } from './powershell';
 
 const LOAD = 'Add-Type -AssemblyName System.Security; $in = [Console]::In.ReadToEnd().Trim();';
 
 export function protectForUser(secret: string): string {
-  return powershell(
+  return powershellSync(
     `${LOAD} $b = [Text.Encoding]::UTF8.GetBytes($in); ` +
       `[Convert]::ToBase64String([Security.Cryptography.ProtectedData]::Protect($b, $null, 'CurrentUser'))`,
     secret,
@@ -23,7 +14,7 @@ export function protectForUser(secret: string): string {
 }
 
 export function unprotectForUser(protectedText: string): string {
-  return powershell(
+  return powershellSync(
     `${LOAD} $b = [Convert]::FromBase64String($in); ` +
       `[Text.Encoding]::UTF8.GetString([Security.Cryptography.ProtectedData]::Unprotect($b, $null, 'CurrentUser'))`,
     protectedText,
