@@ -23,11 +23,14 @@ export function powershellSync(script: string, input = ''): string {
   }
 }
 
-export function powershell(script: string): Promise<string> {
+/** The same without holding the host's thread while PowerShell starts. */
+export function powershell(script: string, input = ''): Promise<string> {
   return new Promise((resolve, reject) => {
-    execFile('powershell.exe', argsFor(script), { encoding: 'utf8', windowsHide: true, timeout: TIMEOUT_MS }, (err, stdout, stderr) => {
+    const child = execFile('powershell.exe', argsFor(script), { encoding: 'utf8', windowsHide: true, timeout: TIMEOUT_MS }, (err, stdout, stderr) => {
       if (err) reject(new Error(clean(String(stderr)) || err.message));
       else resolve(clean(String(stdout)));
     });
+    child.stdin?.on('error', () => {});
+    child.stdin?.end(input);
   });
 }

@@ -1,7 +1,7 @@
 // The station password on Windows is kept protected with the user's DPAPI key, so a copy of the
 // settings file taken to another account or PC does not give it away. PowerShell does the work;
 // the secret travels on standard input, never on a command line.
-import { powershellSync } from './powershell';
+import { powershell, powershellSync } from './powershell';
 
 const LOAD = 'Add-Type -AssemblyName System.Security; $in = [Console]::In.ReadToEnd().Trim();';
 
@@ -13,8 +13,8 @@ export function protectForUser(secret: string): string {
   );
 }
 
-export function unprotectForUser(protectedText: string): string {
-  return powershellSync(
+export function unprotectForUser(protectedText: string): Promise<string> {
+  return powershell(
     `${LOAD} $b = [Convert]::FromBase64String($in); ` +
       `[Text.Encoding]::UTF8.GetString([Security.Cryptography.ProtectedData]::Unprotect($b, $null, 'CurrentUser'))`,
     protectedText,

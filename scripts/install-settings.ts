@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import {
   SETTINGS_FILE,
   appDataFolder,
+  type InstallSettings,
   editionFrom,
   factsOf,
   readInstallSettings,
@@ -39,8 +40,20 @@ const password = await readStdin();
 if (!PASSWORD.test(password)) stop('the station password (on standard input) must be 28 letters and digits');
 
 const privateDir = path.join(appDataFolder(process.platform, process.env, os.homedir()), facts.productName);
-const settings = { ...readInstallSettings(privateDir), password };
+let settings: InstallSettings = {};
+try {
+  // The old password is never unprotected: it is replaced, and a file copied from another
+  // account could not give it up anyway. Its server and station stay.
+  settings = readInstallSettings(privateDir);
+} catch (err) {
+  console.error(`install-settings: ${(err as Error).message}; writing new settings`);
+}
+settings = { ...settings, password };
 if (server !== undefined) settings.server = server;
 if (values.station) settings.station = values.station;
-writeInstallSettings(privateDir, settings);
+try {
+  writeInstallSettings(privateDir, settings);
+} catch (err) {
+  stop(`cannot write ${path.join(privateDir, SETTINGS_FILE)}: ${(err as Error).message}`);
+}
 console.log(`install-settings: wrote ${path.join(privateDir, SETTINGS_FILE)} for ${facts.productName} (station ${settings.station ?? facts.defaultStation})`);

@@ -52,6 +52,8 @@ if (script.includes('ProtectedData]::Protect(')) {
 `;
 
 export interface FakePowerShell {
+  /** The stand-in's program file, for a child process's PATH. */
+  program: string;
   /** The scripts PowerShell was started with, in order. */
   calls(): string[];
   /** Changes the PC the next starts answer for. */
@@ -69,6 +71,7 @@ export function fakePowerShell(pc: FakePc): FakePowerShell {
   setPc(pc);
   const log = path.join(dir.path, 'calls.log');
   return {
+    program,
     calls: () =>
       fs.existsSync(log)
         ? fs.readFileSync(log, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line) as string)
