@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { dailyBackup } from './backup';
 import { makeDispatch } from './bridgeHost';
-import { resolveDataDir } from './dataDir';
+import { knownDocumentsFolder, resolveDataDir } from './dataDir';
 import { hostHandlers } from './hostHandlers';
 import { makeListFiles, writeFileSafe } from './listFiles';
 import { makePrivateFolder } from './privateFolder';
@@ -93,6 +93,7 @@ async function main(): Promise<void> {
       dataFolder: s.dataFolder,
       privateDir: s.privateDir,
       devMode: s.devMode,
+      documents: () => knownDocumentsFolder(os.homedir()),
     });
   } catch (err) {
     lock.release();
