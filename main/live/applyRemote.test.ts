@@ -74,6 +74,12 @@ describe('applyRemote', () => {
     expect(named).toEqual([]);
   });
 
+  it('passes over rows of a list named after a Windows device, where the file would be a device', () => {
+    link.applyRemote([row('shared', 'con', 'c1', { id: 'c1' }), row('move', 'nul', 'n1', { id: 'n1' }), row('shared', 'customers', 'c2', { id: 'c2' })]);
+    expect(writes.map((f) => f.slice(folder.path.length + 1))).toEqual(['customers.json']);
+    expect(named).toEqual([['shared/customers']]);
+  });
+
   it('never lets a received row change a row with an unsent change here', () => {
     const lists = makeListFiles(folder.path, (f, o, n) => link.localWrite(f, o, n));
     lists.writeList('move_receipts.json', JSON.stringify([{ id: 'r1', v: 'mine' }]));
