@@ -2,8 +2,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../test-support/tempDir';
-import { execFileSync, spawn } from 'node:child_process';
 import { fakePowerShell } from '../test-support/fakePowerShell';
+import { holdFolder } from '../test-support/heldFolder';
 import { dataDirCandidates, knownDocumentsFolder, resolveDataDir, usableFolder, type DataDirInputs } from './dataDir';
 
 const linux: DataDirInputs = {
@@ -110,23 +110,18 @@ describe('the Windows Documents folder (stand-in PowerShell)', () => {
 });
 
 describe('a folder that antivirus holds for a moment', () => {
-  let dir: ReturnType<typeof tempDir>;
-  let held: string;
-  afterEach(() => {
-    execFileSync('chattr', ['-i', held]);
-    dir.remove();
-  });
-
   it('is still taken: the write check runs again until the hold ends', async () => {
-    dir = tempDir();
-    held = path.join(dir.path, 'Zunra Service Data');
+    const dir = tempDir();
+    const held = path.join(dir.path, 'Zunra Service Data');
     fs.mkdirSync(held);
-    // Nothing, not even root, writes into an immutable folder (EPERM) until the stand-in lets go.
-    execFileSync('chattr', ['+i', held]);
-    const antivirus = spawn('sh', ['-c', `sleep 0.2; chattr -i "$0"`, held]);
-    const ended = new Promise((r) => antivirus.once('exit', r));
-    expect(usableFolder(held)).toBe(true);
-    expect(fs.readdirSync(held)).toEqual([]);
-    await ended;
+    const hold = holdFolder(held);
+    try {
+      expect(usableFolder(held)).toBe(true);
+      expect(fs.readdirSync(held)).toEqual([]);
+      await hold.released;
+    } finally {
+      hold.release();
+      dir.remove();
+    }
   });
 });
