@@ -1,12 +1,13 @@
 // The server kit refuses rows of a list named after a Windows device, checked against a real PocketBase.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordId } from '../main/live/kinds';
 import { startPocketBase, type TestPocketBase } from '../test-support/pocketbase';
 
 let pb: TestPocketBase;
 let token = '';
 beforeAll(async () => {
   pb = await startPocketBase();
-  const station = await pb.createStation({ username: 'move-office', companies: ['move'] });
+  const station = await pb.createStation({ username: 'owner', companies: ['clean', 'move'], owner: true });
   const res = await fetch(`${pb.url}/api/collections/stations/auth-with-password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -18,11 +19,11 @@ afterAll(() => pb?.close());
 
 let n = 0;
 async function post(company: string, list: string): Promise<number> {
-  const id = `listname${String(++n).padStart(7, '0')}`;
+  const rid = `r${++n}`;
   const res = await fetch(`${pb.url}/api/collections/rows/records`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ id, company, list, rid: id, data: { id }, gone: false }),
+    body: JSON.stringify({ id: recordId(company, list, rid), company, list, rid, data: { id: rid }, gone: false }),
   });
   await res.text();
   return res.status;
@@ -30,16 +31,16 @@ async function post(company: string, list: string): Promise<number> {
 
 describe('list names', () => {
   it.each([
-    ['shared', 'con', 400],
-    ['shared', 'nul', 400],
+    ['clean', 'con', 400],
+    ['clean', 'nul', 400],
     ['move', 'aux', 400],
-    ['move', 'prn', 400],
+    ['clean', 'prn', 400],
     ['move', 'com1', 400],
-    ['shared', 'com0', 400],
+    ['clean', 'com0', 400],
     ['move', 'lpt9', 400],
-    ['move', 'console', 200],
+    ['clean', 'console', 200],
     ['move', 'com10', 200],
-    ['shared', 'nul_items', 200],
+    ['clean', 'nul_items', 200],
     ['move', 'receipts', 200],
   ])('a %s row of list %s answers %i', async (company, list, status) => {
     expect(await post(company, list)).toBe(status);

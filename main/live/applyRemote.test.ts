@@ -75,9 +75,9 @@ describe('applyRemote', () => {
   });
 
   it('passes over rows of a list named after a Windows device, where the file would be a device', () => {
-    link.applyRemote([row('shared', 'con', 'c1', { id: 'c1' }), row('move', 'nul', 'n1', { id: 'n1' }), row('shared', 'customers', 'c2', { id: 'c2' })]);
-    expect(writes.map((f) => f.slice(folder.path.length + 1))).toEqual(['customers.json']);
-    expect(named).toEqual([['shared/customers']]);
+    link.applyRemote([row('move', 'con', 'c1', { id: 'c1' }), row('move', 'nul', 'n1', { id: 'n1' }), row('move', 'receipts', 'r1', { id: 'r1' })]);
+    expect(writes.map((f) => f.slice(folder.path.length + 1))).toEqual(['move_receipts.json']);
+    expect(named).toEqual([['move/receipts']]);
   });
 
   it('never lets a received row change a row with an unsent change here', () => {
