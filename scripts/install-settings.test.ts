@@ -76,6 +76,25 @@ describe('install-settings on Windows (stand-in PowerShell and DPAPI)', () => {
     expect(JSON.parse(Buffer.from(written.passwordProtected, 'base64').toString())).toEqual({ account: 'bas', secret: PASSWORD });
   });
 
+  it('takes the password from ZUNRA_STATION_PASSWORD, as the installer gives it', () => {
+    const r = spawnSync(process.execPath, ['--import', FORCE_WIN32, '--import', 'tsx', 'scripts/install-settings.ts', '--edition', 'wood'], {
+      input: '',
+      encoding: 'utf8',
+      env: { ...process.env, APPDATA: appData(), ZUNRA_STATION_PASSWORD: PASSWORD, PATH: `${path.dirname(shell.program)}${path.delimiter}${process.env.PATH}` },
+    });
+    expect(r.status).toBe(0);
+    const written = JSON.parse(fs.readFileSync(path.join(appData(), 'Zunra Wood', 'installation.json'), 'utf8'));
+    expect(JSON.parse(Buffer.from(written.passwordProtected, 'base64').toString())).toEqual({ account: 'bas', secret: PASSWORD });
+  });
+
+  it('a PowerShell that does nothing (as under Wine) fails the write instead of storing an empty password', () => {
+    shell.setPc({ account: 'bas', idle: true });
+    const r = runOnWindows(['--edition', 'move', '--server', 'https://sync.example.org'], PASSWORD);
+    expect(r.status).toBe(1);
+    expect(r.stderr.trim()).toMatch(/^install-settings: cannot write .*installation\.json: PowerShell gave no protected text$/);
+    expect(fs.existsSync(path.join(appData(), 'Zunra Move', 'installation.json'))).toBe(false);
+  });
+
   it('a settings file that is no JSON is replaced, saying so in one line', () => {
     const dir = path.join(appData(), 'Zunra Move');
     fs.mkdirSync(dir, { recursive: true });

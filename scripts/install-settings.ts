@@ -1,6 +1,7 @@
 // Writes an installation's settings (sync server, station, password) into the program's private
-// folder, readable by the user only. The password is read from standard input, so it stays out
-// of the shell history and the process list.
+// folder, readable by the user only. The password is read from standard input, or from the
+// variable ZUNRA_STATION_PASSWORD (the Windows installer's way, which has no standard input to
+// give), so it stays out of the shell history and the process list.
 //   echo "$PASSWORD" | npx tsx scripts/install-settings.ts --edition move --server https://sync.example.org
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -36,7 +37,7 @@ const facts = factsOf(editionFrom(values.edition, values.edition));
 if (values.edition && values.edition !== facts.edition) stop(`no edition ${values.edition}; use full, move, laundry or wood`);
 const server = values.server === undefined ? undefined : trimServer(values.server);
 if (server && !/^https?:\/\/[^\s/]+/.test(server)) stop(`the server must be an http or https address, not ${server}`);
-const password = await readStdin();
+const password = process.env.ZUNRA_STATION_PASSWORD?.trim() ?? (await readStdin());
 if (!PASSWORD.test(password)) stop('the station password (on standard input) must be 28 letters and digits');
 
 const privateDir = path.join(appDataFolder(process.platform, process.env, os.homedir()), facts.productName);

@@ -14,6 +14,8 @@ export interface FakePc {
   printers?: { Name: string; Default: boolean }[];
   /** The Documents known folder of the account. */
   documents?: string;
+  /** Answers nothing to every script and ends well, as the powershell.exe that Wine ships does. */
+  idle?: boolean;
 }
 
 const FAKE = String.raw`
@@ -30,7 +32,9 @@ const fail = (text) => {
   process.exit(1);
 };
 const input = () => fs.readFileSync(0, 'utf8').trim();
-if (script.includes('ProtectedData]::Protect(')) {
+if (pc.idle) {
+  process.exit(0);
+} else if (script.includes('ProtectedData]::Protect(')) {
   out(Buffer.from(JSON.stringify({ account: pc.account, secret: input() })).toString('base64'));
 } else if (script.includes('ProtectedData]::Unprotect(')) {
   let blob;
