@@ -154,20 +154,14 @@ export async function settingsPassword(settings: InstallSettings, privateDir: st
 }
 
 /** Writes the settings file whole, readable by the user only; on Windows the password is DPAPI-protected. */
-export function writeInstallSettings(
-  privateDir: string,
-  settings: InstallSettings,
-  platform: NodeJS.Platform = process.platform,
-): void {
+export function writeInstallSettings(privateDir: string, settings: InstallSettings): void {
   fs.mkdirSync(privateDir, { recursive: true });
   const file = path.join(privateDir, SETTINGS_FILE);
   const tmp = `${file}.tmp`;
   const { password, passwordProtected, ...rest } = settings;
-  const stored: InstallSettings = password
-    ? platform === 'win32'
-      ? { ...rest, passwordProtected: protectForUser(password) }
-      : { ...rest, password }
-    : { ...rest, ...(passwordProtected === undefined ? {} : { passwordProtected }) };
+  let stored: InstallSettings = rest;
+  if (password) stored = process.platform === 'win32' ? { ...rest, passwordProtected: protectForUser(password) } : { ...rest, password };
+  else if (passwordProtected !== undefined) stored = { ...rest, passwordProtected };
   fs.writeFileSync(tmp, JSON.stringify(stored, null, 2), { mode: 0o600 });
   fs.chmodSync(tmp, 0o600);
   fs.renameSync(tmp, file);

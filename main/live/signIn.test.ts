@@ -28,8 +28,9 @@ describe('the station sign-in with a password read when it is needed', () => {
     };
     const session = new StationSignIn(pb.url, { username: 'move-office', password: unreadable }, (m) => told.push(m), (l) => logged.push(l));
     expect(await session.signIn()).toBe(false);
+    expect(await session.signIn()).toBe(false);
     expect(session.token).toBeNull();
-    expect(told).toEqual(['station password unreadable']);
+    expect(told).toEqual(['station password unreadable', 'station password unreadable']);
     expect(logged).toEqual(['zunra live: cannot unprotect the station password in installation.json: Key not valid']);
   });
 });

@@ -17,6 +17,7 @@ interface Session {
 export class StationSignIn {
   private session: Session | null = null;
   private signingIn: Promise<boolean> | null = null;
+  private toldUnreadable = false;
 
   /** `blocked` is told when the server says this station may not sign in. */
   constructor(
@@ -62,7 +63,9 @@ export class StationSignIn {
     } catch (err) {
       this.session = null;
       this.blocked('station password unreadable');
-      this.log(`zunra live: ${(err as Error).message}`);
+      // Every later sign-in meets the same problem: it is told once.
+      if (!this.toldUnreadable) this.log(`zunra live: ${(err as Error).message}`);
+      this.toldUnreadable = true;
       return false;
     }
     let answer: Answer;

@@ -115,6 +115,7 @@ Section
   ; Files of an older version must not linger among the new ones.
   RMDir /r "$INSTDIR\app"
   RMDir /r "$INSTDIR\node"
+  RMDir /r "$INSTDIR\compile-cache"
   File /r "${STAGE}\*"
   WriteUninstaller "${UNINSTALLER}"
   CreateShortcut "$SMPROGRAMS\${PRODUCT}.lnk" "${STARTER}" "" "${STARTER}" 0
@@ -167,6 +168,7 @@ Section Uninstall
   Delete "$DESKTOP\${PRODUCT}.lnk"
   RMDir /r "$INSTDIR\app"
   RMDir /r "$INSTDIR\node"
+  RMDir /r "$INSTDIR\compile-cache"
   Delete "${STARTER}"
   Delete "${UNINSTALLER}"
   RMDir "$INSTDIR"

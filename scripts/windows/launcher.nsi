@@ -20,6 +20,8 @@ VIAddVersionKey LegalCopyright "Zunra"
 
 Section
   SetOutPath "$EXEDIR"
+  ; Node keeps the compiled code of the host and its packages here: later starts skip compiling.
+  System::Call 'kernel32::SetEnvironmentVariable(t "NODE_COMPILE_CACHE", t "$EXEDIR\compile-cache")'
   nsExec::ExecToStack '"$EXEDIR\node\node.exe" "$EXEDIR\app\main\index.js"'
   Pop $0
   Pop $1

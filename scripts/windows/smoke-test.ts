@@ -98,6 +98,10 @@ try {
     `${secs(host.ms)} (Node alone ${secs(bare.ms)}): ${first}`,
   );
   check('its private folder is the edition\'s', fs.existsSync(path.join(drive, 'users', user, 'AppData', 'Roaming', facts.productName)));
+  // The shortcuts' starter: without a display Wine answers its message box at once, so what is
+  // seen of it is the host it started, which left Node's compile cache beside it.
+  const starter = wine([path.join(programs, `${facts.productName}.exe`)]);
+  check('the starter runs the host with its compile cache', starter.status === 0 && fs.existsSync(path.join(programs, 'compile-cache')), secs(starter.ms));
 
   // A data folder the program made earlier must outlive the uninstaller.
   const data = path.join(drive, facts.dataFolder);
