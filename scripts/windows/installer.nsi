@@ -64,18 +64,21 @@ Function SettingsPage
   Pop $0
   ${NSD_CreateLabel} 0 0 100% 24u "Leave the server empty to work on this PC's files alone. The station password is stored protected for this Windows account."
   Pop $0
-  ${NSD_CreateLabel} 0 30u 30% 12u "Sync server address"
+  ${NSD_CreateLabel} 0 32u 30% 12u "Sync server address"
   Pop $0
-  ${NSD_CreateText} 32% 28u 68% 12u $Server
+  ${NSD_CreateText} 32% 30u 68% 12u $Server
   Pop $ServerField
-  ${NSD_CreateLabel} 0 48u 30% 12u "Station (empty: ${STATION})"
+  ${NSD_CreateLabel} 0 50u 30% 12u "Station"
   Pop $0
-  ${NSD_CreateText} 32% 46u 68% 12u $Station
+  ${NSD_CreateText} 32% 48u 68% 12u $Station
   Pop $StationField
-  ${NSD_CreateLabel} 0 66u 30% 12u "Station password"
+  ${NSD_CreateLabel} 32% 62u 68% 10u "Empty: this edition's own station, ${STATION}."
   Pop $0
-  ${NSD_CreatePassword} 32% 64u 68% 12u $Password
+  ${NSD_CreateLabel} 0 78u 30% 12u "Station password"
+  Pop $0
+  ${NSD_CreatePassword} 32% 76u 68% 12u $Password
   Pop $PasswordField
+  ${NSD_SetFocus} $ServerField
   nsDialogs::Show
 FunctionEnd
 
@@ -91,6 +94,12 @@ Function SettingsLeave
   ${If} $Server != ""
   ${AndIf} $Password == ""
     MessageBox MB_OK|MB_ICONEXCLAMATION "A sync server needs the station password."
+    Abort
+  ${EndIf}
+  StrLen $0 $Password
+  ${If} $Password != ""
+  ${AndIf} $0 != 28
+    MessageBox MB_OK|MB_ICONEXCLAMATION "The station password is 28 letters and digits; this one has $0 characters."
     Abort
   ${EndIf}
 FunctionEnd

@@ -103,6 +103,17 @@ try {
   const starter = wine([path.join(programs, `${facts.productName}.exe`)]);
   check('the starter runs the host with its compile cache', starter.status === 0 && fs.existsSync(path.join(programs, 'compile-cache')), secs(starter.ms));
 
+  // Wine's powershell.exe is a stand-in that does nothing, so DPAPI cannot protect the password:
+  // the installer must say the settings were not written (exit code 2) rather than store them
+  // without it. This also installs over the installed program.
+  const settingsFile = path.join(drive, 'users', user, 'AppData', 'Roaming', facts.productName, 'installation.json');
+  const withSettings = wine([installer, '/S', '/SERVER=https://sync.example.org', '/PASSWORD=Ab3dEf6hIj9kLm2nOp5qRs8tUv1w']);
+  check(
+    'settings at install time, without DPAPI under Wine: reported, nothing stored',
+    withSettings.status === 2 && !fs.existsSync(settingsFile) && fs.existsSync(path.join(programs, 'app', 'main', 'index.js')),
+    `exit ${withSettings.status}`,
+  );
+
   // A data folder the program made earlier must outlive the uninstaller.
   const data = path.join(drive, facts.dataFolder);
   fs.mkdirSync(data, { recursive: true });
