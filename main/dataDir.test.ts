@@ -2,7 +2,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../test-support/tempDir';
-import { dataDirCandidates, resolveDataDir, usableFolder, type DataDirInputs } from './dataDir';
+import { fakePowerShell } from '../test-support/fakePowerShell';
+import { holdFolder } from '../test-support/heldFolder';
+import { dataDirCandidates, knownDocumentsFolder, resolveDataDir, usableFolder, type DataDirInputs } from './dataDir';
 
 const linux: DataDirInputs = {
   platform: 'linux',
@@ -11,6 +13,7 @@ const linux: DataDirInputs = {
   dataFolder: 'Zunra Service Data',
   privateDir: '/home/ana/.config/Zunra Service',
   devMode: false,
+  documents: () => 'C:\\Users\\ana\\Documents',
 };
 
 describe('dataDirCandidates', () => {
@@ -28,7 +31,7 @@ describe('dataDirCandidates', () => {
       ['C:\\Zunra Service Data', 'C:\\Users\\ana\\Documents\\Zunra Service Data'],
     ],
   ] as [string, DataDirInputs, string[]][])('%s', (_, inputs, expected) => {
-    expect(dataDirCandidates(inputs)).toEqual(expected);
+    expect([...dataDirCandidates(inputs)]).toEqual(expected);
   });
 });
 
@@ -39,11 +42,18 @@ describe('resolveDataDir', () => {
   it('takes the Documents folder when the drive root is not writable (windows order)', () => {
     const tried: string[] = [];
     const chosen = resolveDataDir(
-      { ...linux, platform: 'win32', env: {}, home: 'C:\\Users\\ana' },
+      { ...linux, platform: 'win32', env: {}, home: 'C:\\Users\\ana', documents: () => 'D:\\OneDrive\\Documents' },
       (d) => (tried.push(d), d.includes('Documents')),
     );
-    expect(chosen).toBe('C:\\Users\\ana\\Documents\\Zunra Service Data');
-    expect(tried).toEqual(['C:\\Zunra Service Data', 'C:\\Users\\ana\\Documents\\Zunra Service Data']);
+    expect(chosen).toBe('D:\\OneDrive\\Documents\\Zunra Service Data');
+    expect(tried).toEqual(['C:\\Zunra Service Data', 'D:\\OneDrive\\Documents\\Zunra Service Data']);
+  });
+
+  it('looks the Documents folder up only when the drive root is refused', () => {
+    let lookups = 0;
+    const inputs = { ...linux, platform: 'win32' as const, env: {}, documents: () => (lookups++, 'C:\\Users\\ana\\Documents') };
+    expect(resolveDataDir(inputs, () => true)).toBe('C:\\Zunra Service Data');
+    expect(lookups).toBe(0);
   });
 
   it('creates the home candidate with its parents', () => {
@@ -79,5 +89,39 @@ describe('resolveDataDir', () => {
     expect(fs.readdirSync(dir.path)).toEqual([]);
     fs.writeFileSync(path.join(dir.path, 'f'), '');
     expect(usableFolder(path.join(dir.path, 'f', 'x'))).toBe(false);
+  });
+});
+
+describe('the Windows Documents folder (stand-in PowerShell)', () => {
+  it.each([
+    ['moved by OneDrive, for an account with a Kurdish name', 'C:\\Users\\ئاراس\\OneDrive\\Documents', 'C:\\Users\\ئاراس\\OneDrive\\Documents'],
+    ['unknown to PowerShell', '', 'C:\\Users\\ئاراس\\Documents'],
+  ])('%s', (_, known, expected) => {
+    const shell = fakePowerShell({ account: 'ئاراس', documents: known });
+    const undo = shell.use();
+    try {
+      expect(knownDocumentsFolder('C:\\Users\\ئاراس')).toBe(expected);
+      expect(shell.calls()).toHaveLength(1);
+    } finally {
+      undo();
+      shell.remove();
+    }
+  });
+});
+
+describe('a folder that antivirus holds for a moment', () => {
+  it('is still taken: the write check runs again until the hold ends', async () => {
+    const dir = tempDir();
+    const held = path.join(dir.path, 'Zunra Service Data');
+    fs.mkdirSync(held);
+    const hold = holdFolder(held);
+    try {
+      expect(usableFolder(held)).toBe(true);
+      expect(fs.readdirSync(held)).toEqual([]);
+      await hold.released;
+    } finally {
+      hold.release();
+      dir.remove();
+    }
   });
 });

@@ -2,6 +2,8 @@
 // written to, else a folder inside the program's private folder.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { retrying } from './listFiles';
+import { powershellSync } from './powershell';
 
 export interface DataDirInputs {
   platform: NodeJS.Platform;
@@ -10,33 +12,55 @@ export interface DataDirInputs {
   dataFolder: string;
   privateDir: string;
   devMode: boolean;
+  /** Windows: the user's Documents folder; asked only when the drive root cannot be used. */
+  documents: () => string;
 }
 
-/** The places tried, in order. */
-export function dataDirCandidates(i: DataDirInputs): string[] {
-  const list: string[] = [];
-  if (i.devMode && i.env.ZUNRA_DATA_DIR) list.push(path.resolve(i.env.ZUNRA_DATA_DIR));
+/** The places tried, in order; each is worked out only when the one before it was refused. */
+export function* dataDirCandidates(i: DataDirInputs): Generator<string> {
+  if (i.devMode && i.env.ZUNRA_DATA_DIR) yield path.resolve(i.env.ZUNRA_DATA_DIR);
   if (i.platform === 'win32') {
     const drive = i.env.SystemDrive || 'C:';
-    list.push(path.win32.join(`${drive}\\`, i.dataFolder));
-    list.push(path.win32.join(i.home, 'Documents', i.dataFolder));
+    yield path.win32.join(`${drive}\\`, i.dataFolder);
+    yield path.win32.join(i.documents(), i.dataFolder);
   } else {
-    list.push(path.join(i.home, i.dataFolder));
+    yield path.join(i.home, i.dataFolder);
   }
-  return list;
 }
 
-/** Creates the folder and proves a file can be written in it. */
-export function usableFolder(dir: string): boolean {
+/**
+ * The Documents known folder, wherever the user or OneDrive moved it; `%USERPROFILE%\Documents`
+ * may be an empty leftover then. That place is taken only when the lookup fails.
+ */
+export function knownDocumentsFolder(home: string): string {
   try {
-    fs.mkdirSync(dir, { recursive: true });
-    const probe = path.join(dir, `.write-check-${process.pid}`);
-    fs.writeFileSync(probe, '');
-    fs.rmSync(probe);
-    return true;
+    const folder = powershellSync("[Environment]::GetFolderPath('MyDocuments')");
+    if (folder) return folder;
+  } catch {
+    // PowerShell missing or refused: the usual place below.
+  }
+  return path.win32.join(home, 'Documents');
+}
+
+/**
+ * Creates the folder and proves a file can be written in it. Each step is retried while
+ * antivirus holds the check file for a moment; a check file that cannot be removed again does
+ * not make the folder unusable, since the write itself worked.
+ */
+export function usableFolder(dir: string): boolean {
+  const probe = path.join(dir, `.write-check-${process.pid}`);
+  try {
+    retrying(() => fs.mkdirSync(dir, { recursive: true }));
+    retrying(() => fs.writeFileSync(probe, ''));
   } catch {
     return false;
   }
+  try {
+    retrying(() => fs.rmSync(probe, { force: true }));
+  } catch {
+    // An empty stray file harms nothing.
+  }
+  return true;
 }
 
 export function resolveDataDir(i: DataDirInputs, usable: (dir: string) => boolean = usableFolder): string {

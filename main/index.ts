@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { dailyBackup } from './backup';
 import { makeDispatch } from './bridgeHost';
-import { resolveDataDir } from './dataDir';
+import { knownDocumentsFolder, resolveDataDir } from './dataDir';
 import { hostHandlers } from './hostHandlers';
 import { makeListFiles, writeFileSafe } from './listFiles';
 import { makePrivateFolder } from './privateFolder';
@@ -13,8 +13,8 @@ import { LiveLink, liveHandlers } from './live';
 import { PostBox } from './live/postbox';
 import { APP_ORIGIN } from './shell/address';
 import { findBrowser } from './shell/browser';
-import { onQuit, onWake, runQuitHooks, watchForWake } from './shell/lifecycle';
-import { lockAddress, takeLock } from './shell/oneCopy';
+import { onQuit, onWake, quitSignals, runQuitHooks, watchForWake } from './shell/lifecycle';
+import { dataFolderLockAddress, lockAddress, takeLock } from './shell/oneCopy';
 import { createWindow, type AppWindow } from './shell/window';
 import { PROGRAM_ROOT, stations } from './stations';
 import { whatsAppArea } from './whatsAppArea';
@@ -93,11 +93,22 @@ async function main(): Promise<void> {
       dataFolder: s.dataFolder,
       privateDir: s.privateDir,
       devMode: s.devMode,
+      documents: () => knownDocumentsFolder(os.homedir()),
     });
   } catch (err) {
     lock.release();
     fail(`cannot create a data folder, not even in ${s.privateDir}: ${(err as Error).message}`);
   }
+  const folderLockAddress = dataFolderLockAddress(dataDir, s.productName);
+  const folderLock = folderLockAddress ? await takeLock(folderLockAddress, () => {}) : null;
+  if (folderLock && !folderLock.held) {
+    lock.release();
+    fail(`${s.productName} is already running on the data folder ${dataDir} for another account of this PC; close it there first.`);
+  }
+  const releaseLocks = () => {
+    lock.release();
+    if (folderLock?.held) folderLock.release();
+  };
 
   const live = new LiveLink({
     dataDir,
@@ -131,12 +142,11 @@ async function main(): Promise<void> {
 
   const quit = async (code = 0) => {
     await runQuitHooks();
-    lock.release();
+    releaseLocks();
     await window?.close().catch(() => {});
     process.exit(code);
   };
-  process.on('SIGINT', () => void quit());
-  process.on('SIGTERM', () => void quit());
+  for (const signal of quitSignals()) process.on(signal, () => void quit());
 
   // Started before the window opens: a list the screens write while the page loads must reach
   // the outbox, else that change would never travel and the server's older copy would win.
@@ -156,7 +166,7 @@ async function main(): Promise<void> {
       debugPort: debugPort(),
     });
   } catch (err) {
-    lock.release();
+    releaseLocks();
     fail(`cannot open the window with ${browserPath}: ${(err as Error).message}`);
   }
   void window.gone.then(() => quit());

@@ -28,6 +28,12 @@ describe('safeFile', () => {
     ['my list!.json', 'mylist.json'],
     ['کڕیار.json', '.json'],
     ['a-b.c_d', 'a-b.c_d.json'],
+    ['con', '_con.json'],
+    ['NUL.json', '_NUL.json'],
+    ['../com1.json', '_com1.json'],
+    ['lpt9.x', '_lpt9.x.json'],
+    ['aux_items', 'aux_items.json'],
+    ['com10', 'com10.json'],
   ])('%j is %j', (name, file) => expect(safeFile(name)).toBe(file));
 
   it('the three spellings of one name reach the same file inside the data folder', () => {

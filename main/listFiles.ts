@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { NO_FILE_BASE, type StampedList } from '../bridge/table';
+import { isDeviceName } from './deviceNames';
 import type { HostHandlers } from './handlerTypes';
 import { applyDelta, type ListDelta } from './listDelta';
 
@@ -28,7 +29,8 @@ export function stampOfBytes(bytes: Uint8Array): string {
 export function safeFile(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
   const clean = last.replace(/[^A-Za-z0-9._-]/g, '');
-  return clean.endsWith('.json') ? clean : `${clean}.json`;
+  const file = clean.endsWith('.json') ? clean : `${clean}.json`;
+  return isDeviceName(file) ? `_${file}` : file;
 }
 
 const BUSY_CODES = new Set(['EPERM', 'EBUSY', 'EACCES']);

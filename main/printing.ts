@@ -5,6 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import type { PrinterInfo } from '../bridge/table';
 import type { HostHandlers } from './handlerTypes';
+import { powershell } from './powershell';
 
 interface Ran {
   ok: boolean;
@@ -63,11 +64,12 @@ async function cupsPrinters(): Promise<PrinterInfo[]> {
 }
 
 async function windowsPrinters(): Promise<PrinterInfo[]> {
-  const script =
-    'Get-CimInstance -ClassName Win32_Printer | Select-Object Name,Default | ConvertTo-Json -Compress';
-  const out = await run('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', script]);
-  if (!out.ok) throw new Error(`cannot list the printers: ${out.stderr.trim()}`);
-  const text = out.stdout.trim();
+  let text: string;
+  try {
+    text = await powershell('Get-CimInstance -ClassName Win32_Printer | Select-Object Name,Default | ConvertTo-Json -Compress');
+  } catch (err) {
+    throw new Error(`cannot list the printers: ${(err as Error).message}`);
+  }
   if (!text) return [];
   const parsed = JSON.parse(text) as { Name: string; Default: boolean } | { Name: string; Default: boolean }[];
   return (Array.isArray(parsed) ? parsed : [parsed]).map((p) => ({ name: p.Name, label: p.Name, isDefault: !!p.Default }));
@@ -81,19 +83,30 @@ export function listPrinters(platform: NodeJS.Platform = process.platform): Prom
  * Prints a page silently on a named printer; true only when the spooler accepted the job.
  * Only a name the system lists reaches the spooler, so a name can never act as an option.
  */
-export async function printPaper(printer: string, makePdf: () => Promise<Buffer>): Promise<boolean> {
-  const known = await listPrinters();
+export async function printPaper(
+  printer: string,
+  makePdf: () => Promise<Buffer>,
+  platform: NodeJS.Platform = process.platform,
+  spool: Spool = platform === 'win32' ? spoolOnWindows : spoolWithLp,
+): Promise<boolean> {
+  const known = await listPrinters(platform);
   if (!known.some((p) => p.name === printer)) return false;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zunra-print-'));
   const file = path.join(dir, 'paper.pdf');
   try {
     fs.writeFileSync(file, await makePdf());
-    if (process.platform === 'win32') return await spoolOnWindows(file, printer);
-    const out = await run('lp', ['-d', printer, '-o', 'media=A4', file]);
-    return out.ok && /request id is/i.test(out.stdout);
+    return await spool(file, printer);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Hands a PDF file to the spooler of a named printer; true when it took the job. */
+type Spool = (file: string, printer: string) => Promise<boolean>;
+
+async function spoolWithLp(file: string, printer: string): Promise<boolean> {
+  const out = await run('lp', ['-d', printer, '-o', 'media=A4', file]);
+  return out.ok && /request id is/i.test(out.stdout);
 }
 
 /** Windows has no `lp`: the PDF goes to the spooler through the SumatraPDF that pdf-to-printer ships. */

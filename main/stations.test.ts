@@ -1,7 +1,9 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
+import { fakePowerShell, type FakePowerShell } from '../test-support/fakePowerShell';
+import { forcePlatform } from '../test-support/platform';
 import { tempDir } from '../test-support/tempDir';
 import {
   appDataFolder,
@@ -101,10 +103,10 @@ describe('workOutStations', () => {
     expect(s.settingsProblem).toBe('settings broken');
   });
 
-  it('the station password never shows in logs or JSON', () => {
+  it('the station password never shows in logs or JSON', async () => {
     const s = workOutStations({ ...base, settings: () => ({ station: 'move-2', password: 'Secret1234567890abcdefGHIJKL' }) });
     expect(s.station.user).toBe('move-2');
-    expect(s.station.password).toBe('Secret1234567890abcdefGHIJKL');
+    expect(await s.station.password()).toBe('Secret1234567890abcdefGHIJKL');
     expect(JSON.stringify(s)).not.toContain('Secret');
     expect(inspect(s, { depth: 5 })).not.toContain('Secret');
   });
@@ -142,5 +144,52 @@ describe('installation settings file', () => {
     expect(() => readInstallSettings(dir.path)).toThrow(/installation\.json.*not valid JSON/);
     fs.writeFileSync(path.join(dir.path, 'installation.json'), '{"server": 5, "station": "x"}');
     expect(readInstallSettings(dir.path)).toEqual({ station: 'x' });
+  });
+});
+
+describe('the protected station password on Windows (stand-in PowerShell and DPAPI)', () => {
+  const PASSWORD = 'Secret1234567890abcdefGHIJKL';
+  let dir: ReturnType<typeof tempDir>;
+  let shell: FakePowerShell;
+  const undo: (() => void)[] = [];
+  beforeEach(() => {
+    dir = tempDir();
+    shell = fakePowerShell({ account: 'ana' });
+    undo.push(shell.use(), forcePlatform('win32'));
+  });
+  afterEach(() => {
+    while (undo.length) undo.pop()!();
+    shell.remove();
+    dir.remove();
+  });
+  const windows = (): StationInputs => ({
+    ...base,
+    platform: 'win32',
+    env: { APPDATA: dir.path },
+    fromSources: false,
+    settings: readInstallSettings,
+  });
+
+  it('is stored protected, and unprotected only when the live link first asks, with one PowerShell start', async () => {
+    writeInstallSettings(path.join(dir.path, 'Zunra Service'), { server: 'https://s.example.org', password: PASSWORD });
+    const file = fs.readFileSync(path.join(dir.path, 'Zunra Service', 'installation.json'), 'utf8');
+    expect(file).not.toContain(PASSWORD);
+    expect(shell.calls()).toHaveLength(1);
+
+    const s = workOutStations(windows());
+    expect(s.server).toBe('https://s.example.org');
+    expect(shell.calls()).toHaveLength(1);
+    expect(await s.station.password()).toBe(PASSWORD);
+    expect(await s.station.password()).toBe(PASSWORD);
+    expect(shell.calls()).toHaveLength(2);
+  });
+
+  it('a settings file copied from another account keeps its server; its password fails when asked, naming the file', async () => {
+    writeInstallSettings(path.join(dir.path, 'Zunra Service'), { server: 'https://s.example.org', password: PASSWORD });
+    shell.setPc({ account: 'bas' });
+    const s = workOutStations(windows());
+    expect(s.settingsProblem).toBe('');
+    expect(s.server).toBe('https://s.example.org');
+    await expect(s.station.password()).rejects.toThrow(/installation\.json: .*Key not valid for use in specified state/);
   });
 });

@@ -79,17 +79,22 @@ export function trimServer(address: string): string {
   return address.trim().replace(/\/+$/, '');
 }
 
-/** The sign-in of this installation on the sync server. The password never appears in logs. */
+/**
+ * The sign-in of this installation on the sync server. The password is read when the live link
+ * first signs in, not at start-up: on Windows that starts PowerShell to unprotect it. It never
+ * appears in logs.
+ */
 export interface Station {
   readonly user: string;
-  readonly password: string;
+  password(): Promise<string>;
 }
 
-function makeStation(user: string, password: string): Station {
-  const hidden = { user, password: password ? '(hidden)' : '' };
+function makeStation(user: string, hasPassword: boolean, read: () => Promise<string>): Station {
+  const hidden = { user, password: hasPassword ? '(hidden)' : '' };
+  let once: Promise<string> | undefined;
   return Object.freeze({
     user,
-    password,
+    password: () => (once ??= read()),
     toJSON: () => hidden,
     [inspect.custom]: () => `Station ${inspect(hidden)}`,
   });
@@ -100,15 +105,18 @@ export interface InstallSettings {
   server?: string;
   station?: string;
   password?: string;
+  /** On Windows: the password as the user's DPAPI key protected it. */
+  passwordProtected?: string;
 }
 
 export const SETTINGS_FILE = 'installation.json';
 
 /**
  * Reads the installation settings from the private folder. A missing file means no settings.
- * The file holds the station password, so it is made readable by the user only.
+ * The file holds the station password, so it is made readable by the user only. A protected
+ * password is left protected: `settingsPassword` unprotects it when it is needed.
  */
-export function readInstallSettings(privateDir: string): InstallSettings {
+export function readInstallSettings(privateDir: string, platform: NodeJS.Platform = process.platform): InstallSettings {
   const file = path.join(privateDir, SETTINGS_FILE);
   let text: string;
   try {
@@ -117,7 +125,7 @@ export function readInstallSettings(privateDir: string): InstallSettings {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return {};
     throw new Error(`cannot read the installation settings ${file}: ${(err as Error).message}`);
   }
-  if (process.platform !== 'win32' && (fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  if (platform !== 'win32' && (fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -130,15 +138,19 @@ export function readInstallSettings(privateDir: string): InstallSettings {
     for (const key of ['server', 'station', 'password'] as const) {
       if (typeof d[key] === 'string') settings[key] = d[key];
     }
-    if (typeof d.passwordProtected === 'string' && process.platform === 'win32') {
-      try {
-        settings.password = unprotectForUser(d.passwordProtected);
-      } catch (err) {
-        throw new Error(`cannot unprotect the station password in ${file}: ${(err as Error).message}`);
-      }
-    }
+    if (typeof d.passwordProtected === 'string' && platform === 'win32') settings.passwordProtected = d.passwordProtected;
   }
   return settings;
+}
+
+/** The station password of the settings; a protected one is unprotected with the user's DPAPI key. */
+export async function settingsPassword(settings: InstallSettings, privateDir: string): Promise<string> {
+  if (settings.passwordProtected === undefined) return settings.password ?? '';
+  try {
+    return await unprotectForUser(settings.passwordProtected);
+  } catch (err) {
+    throw new Error(`cannot unprotect the station password in ${path.join(privateDir, SETTINGS_FILE)}: ${(err as Error).message}`);
+  }
 }
 
 /** Writes the settings file whole, readable by the user only; on Windows the password is DPAPI-protected. */
@@ -146,9 +158,10 @@ export function writeInstallSettings(privateDir: string, settings: InstallSettin
   fs.mkdirSync(privateDir, { recursive: true });
   const file = path.join(privateDir, SETTINGS_FILE);
   const tmp = `${file}.tmp`;
-  const { password, ...rest } = settings;
-  const stored: InstallSettings | (Omit<InstallSettings, 'password'> & { passwordProtected: string }) =
-    process.platform === 'win32' && password ? { ...rest, passwordProtected: protectForUser(password) } : settings;
+  const { password, passwordProtected, ...rest } = settings;
+  let stored: InstallSettings = rest;
+  if (password) stored = process.platform === 'win32' ? { ...rest, passwordProtected: protectForUser(password) } : { ...rest, password };
+  else if (passwordProtected !== undefined) stored = { ...rest, passwordProtected };
   fs.writeFileSync(tmp, JSON.stringify(stored, null, 2), { mode: 0o600 });
   fs.chmodSync(tmp, 0o600);
   fs.renameSync(tmp, file);
@@ -174,7 +187,7 @@ export interface StationInputs {
   home: string;
   /** True when the program runs from its sources rather than as an installed program. */
   fromSources: boolean;
-  settings: (privateDir: string) => InstallSettings;
+  settings: (privateDir: string, platform: NodeJS.Platform) => InstallSettings;
 }
 
 export function workOutStations(inputs: StationInputs): Stations {
@@ -183,7 +196,7 @@ export function workOutStations(inputs: StationInputs): Stations {
   let settings: InstallSettings = {};
   let settingsProblem = '';
   try {
-    settings = inputs.settings(privateDir);
+    settings = inputs.settings(privateDir, inputs.platform);
   } catch (err) {
     settingsProblem = (err as Error).message;
   }
@@ -193,7 +206,9 @@ export function workOutStations(inputs: StationInputs): Stations {
   return {
     ...facts,
     privateDir,
-    station: makeStation(settings.station || facts.defaultStation, settings.password ?? ''),
+    station: makeStation(settings.station || facts.defaultStation, Boolean(settings.password || settings.passwordProtected), () =>
+      settingsPassword(settings, privateDir),
+    ),
     server,
     devUrl,
     devMode: devUrl !== '',

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakePowerShell, type FakePowerShell } from '../test-support/fakePowerShell';
+import { FORCE_WIN32 } from '../test-support/platform';
 import { tempDir } from '../test-support/tempDir';
 
 let home: ReturnType<typeof tempDir>;
@@ -42,5 +44,64 @@ describe('install-settings', () => {
     expect(r.status).toBe(1);
     expect(r.stderr).toMatch(message);
     expect(fs.existsSync(path.join(home.path, '.config'))).toBe(false);
+  });
+});
+
+describe('install-settings on Windows (stand-in PowerShell and DPAPI)', () => {
+  let shell: FakePowerShell;
+  beforeEach(() => (shell = fakePowerShell({ account: 'bas' })));
+  afterEach(() => shell.remove());
+  const appData = () => path.join(home.path, 'AppData', 'Roaming');
+  const runOnWindows = (args: string[], input: string) =>
+    spawnSync(process.execPath, ['--import', FORCE_WIN32, '--import', 'tsx', 'scripts/install-settings.ts', ...args], {
+      input,
+      encoding: 'utf8',
+      env: { ...process.env, APPDATA: appData(), PATH: `${path.dirname(shell.program)}${path.delimiter}${process.env.PATH}` },
+    });
+
+  it('over a settings file copied from another account, keeps its server and station and protects the new password for this one', () => {
+    const dir = path.join(appData(), 'Zunra Move');
+    fs.mkdirSync(dir, { recursive: true });
+    const foreign = Buffer.from(JSON.stringify({ account: 'ana', secret: 'x'.repeat(28) })).toString('base64');
+    fs.writeFileSync(
+      path.join(dir, 'installation.json'),
+      JSON.stringify({ server: 'https://sync.example.org', station: 'move-2', passwordProtected: foreign }),
+    );
+    const r = runOnWindows(['--edition', 'move'], `${PASSWORD}\n`);
+    expect(r.stderr).toBe('');
+    expect(r.status).toBe(0);
+    const written = JSON.parse(fs.readFileSync(path.join(dir, 'installation.json'), 'utf8'));
+    expect(written).toEqual({ server: 'https://sync.example.org', station: 'move-2', passwordProtected: expect.any(String) });
+    expect(JSON.stringify(written)).not.toContain(PASSWORD);
+    expect(JSON.parse(Buffer.from(written.passwordProtected, 'base64').toString())).toEqual({ account: 'bas', secret: PASSWORD });
+  });
+
+  it('takes the password from ZUNRA_STATION_PASSWORD, as the installer gives it', () => {
+    const r = spawnSync(process.execPath, ['--import', FORCE_WIN32, '--import', 'tsx', 'scripts/install-settings.ts', '--edition', 'wood'], {
+      input: '',
+      encoding: 'utf8',
+      env: { ...process.env, APPDATA: appData(), ZUNRA_STATION_PASSWORD: PASSWORD, PATH: `${path.dirname(shell.program)}${path.delimiter}${process.env.PATH}` },
+    });
+    expect(r.status).toBe(0);
+    const written = JSON.parse(fs.readFileSync(path.join(appData(), 'Zunra Wood', 'installation.json'), 'utf8'));
+    expect(JSON.parse(Buffer.from(written.passwordProtected, 'base64').toString())).toEqual({ account: 'bas', secret: PASSWORD });
+  });
+
+  it('a PowerShell that does nothing (as under Wine) fails the write instead of storing an empty password', () => {
+    shell.setPc({ account: 'bas', idle: true });
+    const r = runOnWindows(['--edition', 'move', '--server', 'https://sync.example.org'], PASSWORD);
+    expect(r.status).toBe(1);
+    expect(r.stderr.trim()).toMatch(/^install-settings: cannot write .*installation\.json: PowerShell gave no protected text$/);
+    expect(fs.existsSync(path.join(appData(), 'Zunra Move', 'installation.json'))).toBe(false);
+  });
+
+  it('a settings file that is no JSON is replaced, saying so in one line', () => {
+    const dir = path.join(appData(), 'Zunra Move');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'installation.json'), '{"server": ');
+    const r = runOnWindows(['--edition', 'move', '--server', 'https://sync.example.org'], PASSWORD);
+    expect(r.status).toBe(0);
+    expect(r.stderr.trim().split('\n')).toEqual([expect.stringMatching(/^install-settings: .*installation\.json are not valid JSON.*; writing new settings$/)]);
+    expect(JSON.parse(fs.readFileSync(path.join(dir, 'installation.json'), 'utf8'))).toMatchObject({ server: 'https://sync.example.org' });
   });
 });

@@ -23,6 +23,8 @@ export interface ProgramOptions {
   window?: boolean;
   /** The script that opens the program and its arguments, relative to the checkout; the host's own start-up unless told. */
   entry?: string[];
+  /** A built program's folder (scripts/build-edition.ts), run with plain Node instead of the sources. */
+  built?: string;
 }
 
 export interface Exit {
@@ -89,9 +91,10 @@ export async function startProgram(opts: ProgramOptions = {}): Promise<Program> 
     ...opts.env,
   };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];
-  const [script, ...args] = opts.entry ?? ['main/index.ts'];
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, script), ...args], {
-    cwd: ROOT,
+  const [script, ...rest] = opts.entry ?? ['main/index.ts'];
+  const args = opts.built ? [path.join(opts.built, 'main', 'index.js')] : ['--import', 'tsx', path.join(ROOT, script), ...rest];
+  const child = spawn(process.execPath, args, {
+    cwd: opts.built ?? ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

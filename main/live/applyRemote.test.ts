@@ -74,6 +74,12 @@ describe('applyRemote', () => {
     expect(named).toEqual([]);
   });
 
+  it('passes over rows of a list named after a Windows device, where the file would be a device', () => {
+    link.applyRemote([row('move', 'con', 'c1', { id: 'c1' }), row('move', 'nul', 'n1', { id: 'n1' }), row('move', 'receipts', 'r1', { id: 'r1' })]);
+    expect(writes.map((f) => f.slice(folder.path.length + 1))).toEqual(['move_receipts.json']);
+    expect(named).toEqual([['move/receipts']]);
+  });
+
   it('never lets a received row change a row with an unsent change here', () => {
     const lists = makeListFiles(folder.path, (f, o, n) => link.localWrite(f, o, n));
     lists.writeList('move_receipts.json', JSON.stringify([{ id: 'r1', v: 'mine' }]));

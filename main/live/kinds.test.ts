@@ -20,6 +20,12 @@ describe('targetOf', () => {
     ['1list.json', null],
     ['Live', null],
     ['move_.json', null],
+    ['con.json', null],
+    ['nul.json', null],
+    ['move_com1.json', null],
+    ['wood_lpt0.json', null],
+    ['console.json', { company: 'clean', list: 'console' }],
+    ['move_com10.json', { company: 'move', list: 'com10' }],
   ])('%s', (file, expected) => {
     expect(targetOf(file)).toEqual(expected);
   });

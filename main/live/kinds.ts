@@ -1,5 +1,6 @@
 // Which files travel, under which company and list, and how each list travels.
 import { createHash } from 'node:crypto';
+import { isDeviceName } from '../deviceNames';
 
 /**
  * How a list travels: `rows` one row per record; `settings` and `latest` as one row whose newest
@@ -32,13 +33,15 @@ export function targetOf(file: string): Target | null {
   if (!file.endsWith('.json')) return null;
   const base = file.slice(0, -'.json'.length);
   if (!TRAVELLING_BASE.test(base)) return null;
+  // A list named after a Windows device would be the console or nothing, not a file, on the PCs
+  // where it is clean's or shared's; no company's such list travels, and the server refuses them.
   for (const company of OWN_PREFIX) {
     if (base.startsWith(`${company}_`)) {
       const list = base.slice(company.length + 1);
-      return list ? { company, list } : null;
+      return list && !isDeviceName(list) ? { company, list } : null;
     }
   }
-  return { company: 'clean', list: base };
+  return isDeviceName(base) ? null : { company: 'clean', list: base };
 }
 
 export function fileFor(company: string, list: string): string {

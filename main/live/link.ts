@@ -17,7 +17,7 @@ import { Outbox } from './outbox';
 import { Receiver } from './receiving';
 import { reconcile } from './reconcile';
 import { isAuthFailure, Sender } from './sending';
-import { StationSignIn } from './signIn';
+import { StationSignIn, type StationSecret } from './signIn';
 import { StatusBoard } from './status';
 import { isArray, isNumber, isText, LiveFiles } from './store';
 import { WriteMarks } from './writeMark';
@@ -57,7 +57,7 @@ export interface LiveSettings {
   dataDir: string;
   /** The sync server's base address; empty switches the live link off. */
   server: string;
-  station: { username: string; password: string };
+  station: StationSecret;
   /** The installation's companies, in order (all four for the full edition). */
   companies: readonly string[];
   /** The host's safe list writer; can also be handed over later with `setWriter`. */
@@ -108,7 +108,7 @@ export class LiveLink {
     this.outbox = new Outbox(files, this.log);
     this.marks = new WriteMarks(files);
     this.board = new StatusBoard(this.emit, () => ({ waiting: this.outbox.entries.size, stuck: this.outbox.stuck.size }));
-    this.session = new StationSignIn(this.base, settings.station, (message) => this.tell({ state: 'blocked', message }));
+    this.session = new StationSignIn(this.base, settings.station, (message) => this.tell({ state: 'blocked', message }), this.log);
     const unsent = (key: string) => this.outbox.stamps.has(key);
     this.receiver = new Receiver({
       dataDir: settings.dataDir,

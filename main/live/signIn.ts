@@ -2,6 +2,12 @@
 import { type Answer, callServer } from './call';
 import { isObject } from './store';
 
+/** The station's sign-in; a password read only when the link first signs in is asked for then. */
+export interface StationSecret {
+  username: string;
+  password: string | (() => Promise<string>);
+}
+
 interface Session {
   token: string;
   username: string;
@@ -11,12 +17,14 @@ interface Session {
 export class StationSignIn {
   private session: Session | null = null;
   private signingIn: Promise<boolean> | null = null;
+  private toldUnreadable = false;
 
   /** `blocked` is told when the server says this station may not sign in. */
   constructor(
     private readonly base: string,
-    private readonly station: { username: string; password: string },
+    private readonly station: StationSecret,
     private readonly blocked: (message: string) => void,
+    private readonly log: (line: string) => void,
   ) {}
 
   get token(): string | null {
@@ -48,7 +56,18 @@ export class StationSignIn {
   }
 
   private async signInOnce(): Promise<boolean> {
-    const { username, password } = this.station;
+    const { username } = this.station;
+    let password: string;
+    try {
+      password = typeof this.station.password === 'string' ? this.station.password : await this.station.password();
+    } catch (err) {
+      this.session = null;
+      this.blocked('station password unreadable');
+      // Every later sign-in meets the same problem: it is told once.
+      if (!this.toldUnreadable) this.log(`zunra live: ${(err as Error).message}`);
+      this.toldUnreadable = true;
+      return false;
+    }
     let answer: Answer;
     try {
       answer = await callServer(this.base, 'POST', '/api/collections/stations/auth-with-password', { identity: username, password }, '');

@@ -1,7 +1,9 @@
 // The live link's own files in the Live folder: compact JSON, written whole to a temporary
-// file forced to disk and renamed over, so a reader always finds a complete file.
+// file forced to disk and renamed over, so a reader always finds a complete file. Each step is
+// run again while antivirus or the search indexer holds the file for a moment.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { retrying } from '../listFiles';
 
 export class LiveFiles {
   constructor(readonly dir: string) {}
@@ -9,7 +11,7 @@ export class LiveFiles {
   /** The file's value, or `fallback` when it is missing or does not parse. */
   read<T>(name: string, fallback: T, accept: (value: unknown) => boolean): T {
     try {
-      const value: unknown = JSON.parse(fs.readFileSync(path.join(this.dir, name), 'utf8'));
+      const value: unknown = JSON.parse(retrying(() => fs.readFileSync(path.join(this.dir, name), 'utf8')));
       return accept(value) ? (value as T) : fallback;
     } catch {
       return fallback;
@@ -20,15 +22,18 @@ export class LiveFiles {
   write(name: string, value: unknown): boolean {
     const file = path.join(this.dir, name);
     const tmp = `${file}.tmp`;
+    const text = JSON.stringify(value);
     try {
-      const fd = fs.openSync(tmp, 'w');
-      try {
-        fs.writeSync(fd, JSON.stringify(value), null, 'utf8');
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.renameSync(tmp, file);
+      retrying(() => {
+        const fd = fs.openSync(tmp, 'w');
+        try {
+          fs.writeSync(fd, text, null, 'utf8');
+          fs.fsyncSync(fd);
+        } finally {
+          fs.closeSync(fd);
+        }
+      });
+      retrying(() => fs.renameSync(tmp, file));
       return true;
     } catch {
       return false;

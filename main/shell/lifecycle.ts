@@ -5,7 +5,18 @@ const quitHooks: Hook[] = [];
 const wakeListeners = new Set<() => void>();
 let quitting: Promise<void> | undefined;
 
-/** Runs when the program is about to quit (window closed, browser gone, SIGINT/SIGTERM). */
+/**
+ * The signals that end the program. Windows turns Ctrl+C into SIGINT, a closed console window
+ * into SIGHUP (the program then has a few seconds before Windows ends it) and Ctrl+Break into
+ * SIGBREAK; without a listener each ends the host at once, skipping the quit steps. Log-off and
+ * shutdown send the host nothing (Windows tells only windows and services): the browser's window
+ * is told, and its closing quits the program as a closed window does.
+ */
+export function quitSignals(platform: NodeJS.Platform = process.platform): NodeJS.Signals[] {
+  return platform === 'win32' ? ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGBREAK'] : ['SIGINT', 'SIGTERM', 'SIGHUP'];
+}
+
+/** Runs when the program is about to quit (window closed, browser gone, one of `quitSignals`). */
 export function onQuit(hook: Hook): void {
   quitHooks.push(hook);
 }

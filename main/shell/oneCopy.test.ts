@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../../test-support/tempDir';
-import { lockAddress, takeLock } from './oneCopy';
+import { dataFolderLockAddress, lockAddress, takeLock } from './oneCopy';
 
 let dir: ReturnType<typeof tempDir>;
 afterEach(() => dir.remove());
@@ -43,5 +43,28 @@ describe('the one-copy lock', () => {
   it('a private folder path names the lock after the product; windows uses a named pipe', () => {
     expect(lockAddress('/home/a/.config/Zunra Move', 'Zunra Move', 'linux')).toBe('/home/a/.config/Zunra Move/Zunra Move.lock');
     expect(lockAddress('C:\\x', 'Zunra Move', 'win32', 'ana')).toBe('\\\\.\\pipe\\Zunra Move-ana');
+  });
+});
+
+describe('the data folder lock', () => {
+  it('on Windows belongs to the folder, whichever account starts the program, as Windows spells paths', () => {
+    const lock = dataFolderLockAddress('C:\\Zunra Service Data', 'Zunra Service', 'win32');
+    expect(lock).toMatch(/^\\\\\.\\pipe\\Zunra Service data [0-9a-f]{20}$/);
+    expect(dataFolderLockAddress('c:\\zunra service data\\', 'Zunra Service', 'win32')).toBe(lock);
+    expect(dataFolderLockAddress('C:\\Users\\ana\\Documents\\Zunra Service Data', 'Zunra Service', 'win32')).not.toBe(lock);
+    expect(dataFolderLockAddress('C:\\Zunra Move Data', 'Zunra Move', 'win32')).not.toBe(lock);
+  });
+
+  it('a copy on a folder another copy holds does not get it; a copy on another folder does', async () => {
+    dir = tempDir();
+    const folder = path.join(dir.path, 'Zunra Service Data');
+    const first = await takeLock(dataFolderLockAddress(folder, 'Zunra Service')!, () => {});
+    expect(first.held).toBe(true);
+    expect((await takeLock(dataFolderLockAddress(`${folder}/`, 'Zunra Service')!, () => {})).held).toBe(false);
+    const other = await takeLock(dataFolderLockAddress(path.join(dir.path, 'Other'), 'Zunra Service')!, () => {});
+    expect(other.held).toBe(true);
+    for (const l of [first, other]) if (l.held) l.release();
+    // An abstract socket leaves no file behind.
+    expect(fs.readdirSync(dir.path)).toEqual([]);
   });
 });

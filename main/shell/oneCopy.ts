@@ -1,5 +1,7 @@
-// The one-copy lock: a local socket named after the product. The copy that listens on it
-// holds the lock; a later copy connects, asks it to bring its window forward, and quits.
+// The one-copy locks: local sockets, one named after the product and one after the data folder.
+// The copy that listens on a socket holds its lock; a later copy of the product connects, asks
+// it to bring its window forward, and quits.
+import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
@@ -15,6 +17,24 @@ export function lockAddress(
   if (platform === 'win32') return `\\\\.\\pipe\\${productName}-${user}`;
   return path.join(privateDir, `${productName}.lock`);
 }
+
+/**
+ * The lock of a data folder. On Windows the data folder is the PC's (`C:\Zunra Service Data`)
+ * and shared by every account, while the product lock above is each account's own: without this
+ * one a copy started in a second account ran on the same lists, outbox and WhatsApp credentials.
+ * The name comes from the folder's path as Windows compares paths, without case; on Linux it is
+ * an abstract socket, which leaves no file behind. On macOS the data folder is in the user's home,
+ * so the product lock covers it.
+ */
+export function dataFolderLockAddress(dataDir: string, productName: string, platform: NodeJS.Platform = process.platform): string | null {
+  const key = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex').slice(0, 20);
+  if (platform === 'win32') return `\\\\.\\pipe\\${productName} data ${key(path.win32.resolve(dataDir).toLowerCase())}`;
+  if (platform === 'linux') return `\0${productName} data ${key(path.resolve(dataDir))}`;
+  return null;
+}
+
+/** A socket with a file of its own, which the lock protects and removes when stale. */
+const hasFile = (address: string) => process.platform !== 'win32' && !address.startsWith('\0');
 
 export type LockResult =
   | { held: true; release(): void }
@@ -43,7 +63,7 @@ function listen(address: string, onAnotherStart: () => void): Promise<net.Server
     server.listen(address, () => {
       server.removeListener('error', reject);
       // Nobody else may talk to the lock.
-      if (process.platform !== 'win32') fs.chmodSync(address, 0o600);
+      if (hasFile(address)) fs.chmodSync(address, 0o600);
       resolve(server);
     });
   });
@@ -85,7 +105,7 @@ export async function takeLock(address: string, onAnotherStart: () => void): Pro
     const answer = await ask(address);
     if (answer !== 'refused') return { held: false, answered: answer === 'shown' };
     // A socket file left by a copy that ended without cleaning up: nobody listens on it.
-    if (process.platform !== 'win32') fs.rmSync(address, { force: true });
+    if (hasFile(address)) fs.rmSync(address, { force: true });
   }
   throw new Error(`cannot take the one-copy lock at ${address}`);
 }
