@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pngPicture, pngSize } from '../../test-support/pngFile';
 import { startProgram, type Program } from '../../test-support/program';
+import { isFocused } from './pages/keyboard';
 import { SettingsScreenPage } from './pages/settings';
 
 let program: Program;
@@ -58,6 +59,13 @@ describe('the printer', () => {
     await screen.printerOptions.nth(1).press('Enter');
     expect(await screen.printerOptions.count()).toBe(0);
     await expect(screen.printerBox.textContent()).resolves.toBe('Zunra PDF');
+    // The focus goes back to the box, so the keyboard carries on from there; Escape closes the list too.
+    await expect(isFocused(screen.printerBox)).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    expect(await screen.printerOptions.count()).toBe(0);
+    await expect(isFocused(screen.printerBox)).resolves.toBe(true);
     await screen.savePage();
     expect(stored().printer).toBe('ZunraPDF');
     await screen.back();

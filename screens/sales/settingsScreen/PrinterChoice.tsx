@@ -1,6 +1,6 @@
 // The printer card of the settings page: the draft's printer, and the list to choose another from.
 import { Check, ChevronDown, Printer } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PrinterInfo } from '../../../bridge/table';
 import { t } from '../../catalog';
 import { Pill } from '../../framework/controls';
@@ -8,18 +8,33 @@ import { printerLabel } from './settingsScreenRules';
 
 export function PrinterChoice({ printer, printers, onChoose }: { printer: string; printers: readonly PrinterInfo[]; onChoose: (name: string) => void }) {
   const [open, setOpen] = useState(false);
+  const box = useRef<HTMLButtonElement>(null);
   const entries = [{ name: '', label: t('settings.askEachTime'), isDefault: false }, ...printers];
+  // The entries go when the list closes; the focus goes back to the box rather than to nowhere.
+  const close = () => {
+    setOpen(false);
+    box.current?.focus();
+  };
   const choose = (name: string) => {
     onChoose(name);
-    setOpen(false);
+    close();
   };
   return (
-    <section className="z-card settings-card" aria-labelledby="settings-printer-title">
+    <section
+      className="z-card settings-card"
+      aria-labelledby="settings-printer-title"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        close();
+      }}
+    >
       <h2 className="settings-card-title" id="settings-printer-title">
         <Printer size={20} />
         {t('settings.printer')}
       </h2>
       <button
+        ref={box}
         type="button"
         className="settings-printer-box"
         aria-haspopup="listbox"

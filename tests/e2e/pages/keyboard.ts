@@ -6,6 +6,11 @@ export function focusInside(box: Locator): Promise<boolean> {
   return box.evaluate((el) => el.contains(document.activeElement));
 }
 
+/** True when `target` itself has the focus. */
+export function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el === document.activeElement);
+}
+
 /** What the focused element is: its test id, label, or tag and text, for messages and comparisons. */
 export function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
