@@ -112,6 +112,8 @@ describe('the header editor', () => {
     await editor.getByRole('button', { name: 'ئینگلیزی' }).click();
     await expect(editor.getByTestId('editor-preview').textContent()).resolves.toContain('Careful moving');
     await screen.saveEditor(editor);
+    // The editor and the notice after it are gone; the focus is back on the button that opened the editor.
+    await expect(isFocused(page.getByRole('button', { name: 'دەستکاری سەری وەسڵ' }))).resolves.toBe(true);
 
     const saved = stored();
     expect(pngSize(saved.logo)).toEqual({ width: 100, height: 50 });
@@ -208,6 +210,7 @@ describe('the notes editor', () => {
     await screen.addNote();
     await screen.noteBox('ئینگلیزی', 3).fill('English only');
     await screen.saveEditor(screen.notesEditor);
+    await expect(isFocused(page.getByRole('button', { name: 'دەستکاری تێبینییەکان' }))).resolves.toBe(true);
 
     expect(stored().notes).toEqual({ ku: 'یەکەم\nتەنها بە کوردی\n', ar: 'الأول\n\n', en: 'First\n\nEnglish only' });
     expect(await screen.noteList()).toEqual(['یەکەم', 'تەنها بە کوردی', 'English only']);

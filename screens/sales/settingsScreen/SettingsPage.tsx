@@ -2,6 +2,7 @@
 // changes; one of the three save buttons saves it.
 import { FileText, PanelTop, Pencil, Settings as SettingsIcon } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { bridgeOffering } from '../../../bridge/client';
 import type { PrinterInfo } from '../../../bridge/table';
 import { t } from '../../catalog';
@@ -54,7 +55,9 @@ export function SettingsPage({ saved, patch, onBack, previewLang, onPreviewLang 
       const record = await saveSettings(next);
       patch({ settings: record });
       setDraft(record);
-      setEditor(null);
+      // The editor goes first and gives the focus back to its button; the notice drawn after it
+      // then gives it back there too, not to the editor's save button that is gone.
+      flushSync(() => setEditor(null));
       setDone(true);
     } catch {
       setAlert((a) => ({ ...a, [from]: t('errors.saveFailed') }));
