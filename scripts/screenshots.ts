@@ -238,36 +238,27 @@ try {
   await gallery.close();
 }
 
-// The settings screen of the move edition on the sample firm, at the two window sizes the offices use.
+// The settings screen of the move edition on the sample firm; `shot` takes each state at both window sizes.
 const moveHome = sampleHome('Zunra Move Data');
 const move = await startProgram({ edition: 'move', home: moveHome });
 try {
   const page = move.page;
-  const cdp = await move.cdp();
-  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-  for (const [width, height] of [
-    [1366, 768],
-    [1920, 1080],
-  ]) {
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
-    await page.reload();
-    await page.getByTestId('home').waitFor();
-    const settings = new SettingsScreenPage(page);
-    await settings.open();
-    await page.mouse.move(width / 2, height - 10);
-    await shot(page, `settings-${width}`);
-    await settings.openPage();
-    await settings.printerBox.click();
-    await shot(page, `settings-page-${width}`);
-    await settings.printerBox.click();
-    await settings.openHeaderEditor();
-    await shot(page, `settings-header-${width}`);
-    await page.keyboard.press('Escape');
-    await settings.openNotesEditor();
-    await shot(page, `settings-notes-${width}`);
-    await page.keyboard.press('Escape');
-  }
+  await page.getByTestId('home').waitFor();
+  const settings = new SettingsScreenPage(page);
+  await settings.open();
+  // The pointer off the sidebar, which widens under it.
+  await page.mouse.move(683, 758);
+  await shot(page, 'settings');
+  await settings.openPage();
+  await settings.printerBox.click();
+  await shot(page, 'settings-page');
+  await settings.printerBox.click();
+  await settings.openHeaderEditor();
+  await shot(page, 'settings-header');
+  await page.keyboard.press('Escape');
+  await settings.openNotesEditor();
+  await shot(page, 'settings-notes');
+  await page.keyboard.press('Escape');
 } finally {
   await move.stop();
   rmSync(moveHome, { recursive: true, force: true });
