@@ -129,6 +129,8 @@ describe('the header editor', () => {
     expect(await again.getByRole('button', { name: 'ئینگلیزی' }).getAttribute('aria-pressed')).toBe('true');
     await again.getByRole('button', { name: 'لۆگۆی سەرەتایی' }).click();
     expect(await again.getByRole('button', { name: 'لۆگۆی سەرەتایی' }).count()).toBe(0);
+    // The pressed button is gone; the focus stays in the logo field rather than on nothing.
+    await expect(isFocused(again.getByRole('button', { name: 'گۆڕینی لۆگۆ' }))).resolves.toBe(true);
     await screen.saveEditor(again);
     expect(stored().logo).toBe('');
   });
@@ -234,6 +236,7 @@ describe('the notes editor', () => {
     await screen.addNote();
     await screen.noteBox('کوردی', 2).fill('دووەم');
     await screen.notesEditor.getByRole('button', { name: 'سڕینەوە' }).first().click();
+    await expect(isFocused(screen.notesEditor.getByRole('button', { name: 'تێبینی نوێ' }))).resolves.toBe(true);
     await screen.addNote();
     await screen.saveEditor(screen.notesEditor);
     expect(stored().notes).toEqual({ ku: 'دووەم', ar: '', en: '' });

@@ -41,6 +41,7 @@ const TAGLINE_FIELDS: [Lang, CatalogKey, 'rtl' | 'ltr'][] = [
 
 export function HeaderEditor({ draft, onChange, lang, onLang, alert, onAlert, onSave, onCancel }: Props) {
   const chooser = useRef<HTMLInputElement>(null);
+  const changeLogo = useRef<HTMLButtonElement>(null);
 
   const chooseLogo = async (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
@@ -70,12 +71,20 @@ export function HeaderEditor({ draft, onChange, lang, onLang, alert, onAlert, on
             <FieldLabel>{t('settings.logo')}</FieldLabel>
           </span>
           <div className="settings-logo-buttons">
-            <button type="button" className={buttonStyle()} onClick={() => chooser.current?.click()}>
+            <button ref={changeLogo} type="button" className={buttonStyle()} onClick={() => chooser.current?.click()}>
               <ImageUp size={16} />
               {t('settings.changeLogo')}
             </button>
             {draft.logo && (
-              <button type="button" className={buttonStyle()} onClick={() => onChange({ ...draft, logo: '' })}>
+              <button
+                type="button"
+                className={buttonStyle()}
+                onClick={() => {
+                  onChange({ ...draft, logo: '' });
+                  // This button goes with the logo; the focus stays in the field.
+                  changeLogo.current?.focus();
+                }}
+              >
                 <RotateCcw size={16} />
                 {t('settings.builtInLogo')}
               </button>

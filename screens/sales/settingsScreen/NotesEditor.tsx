@@ -28,6 +28,7 @@ export function NotesEditor({ notes, alert, onSave, onCancel }: Props) {
   const keyed = (row: NoteRow): KeyedRow => ({ ...row, key: nextKey.current++ });
   const [rows, setRows] = useState<KeyedRow[]>(() => noteRows(notes).map(keyed));
   const [focusKey, setFocusKey] = useState<number | null>(null);
+  const newNote = useRef<HTMLButtonElement>(null);
 
   const change = (key: number, lang: Lang, text: string) => setRows(rows.map((r) => (r.key === key ? { ...r, [lang]: text } : r)));
   const add = () => {
@@ -75,13 +76,19 @@ export function NotesEditor({ notes, alert, onSave, onCancel }: Props) {
                   </td>
                 ))}
                 <td>
-                  <EditDeleteButtons onDelete={() => setRows(rows.filter((r) => r.key !== row.key))} />
+                  <EditDeleteButtons
+                    onDelete={() => {
+                      setRows(rows.filter((r) => r.key !== row.key));
+                      // The pressed button goes with its row.
+                      newNote.current?.focus();
+                    }}
+                  />
                 </td>
               </tr>
             ))}
           </tbody>
         </table>
-        <button type="button" className={`${buttonStyle()} settings-new-note`} onClick={add}>
+        <button ref={newNote} type="button" className={`${buttonStyle()} settings-new-note`} onClick={add}>
           <Plus size={16} />
           {t('settings.newNote')}
         </button>
