@@ -107,13 +107,30 @@ function listen() {
   listening = true;
 }
 
+// Where each closed dialog gave the focus back to, by its box. A notice opened by a button of a
+// dialog that closes in the same moment (a form saved and told so) stood on that button; when the
+// notice closes, the focus goes where the form's own would have.
+const closedOpeners = new WeakMap<Element, Element | null>();
+
+/** `opener`, or for one inside a closed dialog, where that dialog's focus went back to. */
+function openerStillThere(opener: Element | null): Element | null {
+  let at = opener;
+  while (at && !at.isConnected) {
+    let box: Element | null = at;
+    while (box && !closedOpeners.has(box)) box = box.parentElement;
+    if (!box) return null;
+    at = closedOpeners.get(box) ?? null;
+  }
+  return at;
+}
+
 /** Where the focus goes when `closed` has gone: back where it was, or into the dialog now on top. */
 function giveFocusBack(closed: DialogEntry) {
   const active = document.activeElement;
   const lost = !active || active === document.body || !active.isConnected || closed.box.contains(active);
   if (!lost) return;
   const top = topmost();
-  const { opener } = closed;
+  const opener = openerStillThere(closed.opener);
   if (opener instanceof HTMLElement && opener.isConnected && (!top || top.entry.box.contains(opener))) opener.focus();
   else top?.entry.box.focus();
 }
@@ -128,6 +145,7 @@ export function openDialog(entry: DialogEntry): () => void {
     const wasTop = topmost() === item;
     const at = stack.indexOf(item);
     if (at >= 0) stack.splice(at, 1);
+    closedOpeners.set(entry.box, entry.opener);
     if (wasTop) giveFocusBack(entry);
   };
 }

@@ -240,6 +240,44 @@ describe('the keyboard in dialogs', () => {
     expect(screen.getByTestId('pressed').textContent).toBe('');
   });
 
+  it.each([
+    ['a done notice', (close: () => void) => <DoneNotice text="saved" onClose={close} />, '{Enter}'],
+    ['an alert', () => <AlertNotice text="هەڵە" />, '{Escape}'],
+  ])('a form that closes as %s opens gives the focus back to what opened the form', async (_, notice, closeKey) => {
+    const user = userEvent.setup();
+    function SavingPage() {
+      const [form, setForm] = useState(false);
+      const [told, setTold] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setForm(true)}>open</button>
+          {form && (
+            <Modal title="form" onClose={() => setForm(false)}>
+              <button
+                type="button"
+                onClick={() => {
+                  setForm(false);
+                  setTold(true);
+                }}
+              >
+                save
+              </button>
+            </Modal>
+          )}
+          {told && notice(() => setTold(false))}
+        </>
+      );
+    }
+    render(<SavingPage />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    const ok = screen.getByRole('button', { name: 'باشە' });
+    await waitFor(() => expect(focused()).toBe(ok));
+    await user.keyboard(closeKey);
+    expect(screen.queryByRole('button', { name: 'باشە' })).toBeNull();
+    expect(focused()).toBe(screen.getByRole('button', { name: 'open' }));
+  });
+
   it('with a question over the form, Tab stays in the question; each close gives the focus back one step', async () => {
     const user = userEvent.setup();
     render(<FormPage />);

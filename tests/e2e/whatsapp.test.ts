@@ -221,6 +221,9 @@ describe('the feedback rule', () => {
     await wa.done.waitFor();
     expect(await wa.doneText()).toBe('ڕێساکە پاشەکەوتکرا');
     await page.keyboard.press('Enter');
+    await wa.done.waitFor({ state: 'detached' });
+    // Back on the row the dialog was opened from, for the next key press.
+    expect(await wa.ruleRow().evaluate((el) => el === document.activeElement)).toBe(true);
     expect(readData<Record<string, unknown>>('settings.json')).toMatchObject({ feedbackOn: true, feedbackHours: 48, feedback: { ar: 'مرحبا {name}' } });
     expect((await wa.ruleRowCells()).slice(1)).toEqual(['48', 'کارا']);
   });
