@@ -254,6 +254,47 @@ describe('what each receipt gets', () => {
   });
 });
 
+describe('what changes during the waits between messages', () => {
+  // Here or on another PC, between one message and the next: each message goes by the lists as
+  // they are when it goes.
+  it.each([
+    {
+      name: 'the rule switched off stops the rest',
+      change: (w: World) => w.wa.writeJson('settings.json', { ...(w.wa.readJson('settings.json') as object), feedbackOn: false }),
+      sent: [{ to: '9647501112233', text: 'Hello Sara' }],
+    },
+    {
+      name: 'a receipt deleted is not asked about',
+      change: (w: World) => w.wa.writeJson('receipts.json', (w.wa.readJson('receipts.json') as Receipt[]).filter((r) => r.id !== 'r2')),
+      sent: [{ to: '9647501112233', text: 'Hello Sara' }],
+    },
+    {
+      name: 'a customer’s phone mended goes to the new phone',
+      change: (w: World) => w.wa.writeJson('customers.json', [SARA, person('c2', 'Aso', '0750 999 8877')]),
+      sent: [
+        { to: '9647501112233', text: 'Hello Sara' },
+        { to: '9647509998877', text: 'سڵاو Aso' },
+      ],
+    },
+  ])('$name', async ({ change, sent }) => {
+    const w = await open({ time: at(11) });
+    startBook(w);
+    const made = at(11) - 25 * HOUR;
+    plant(w, 'clean', {
+      customers: [SARA, person('c2', 'Aso', '07502223344')],
+      receipts: [receipt('r1', made), receipt('r2', made, { customerId: 'c2' })],
+    });
+    let waits = 0;
+    w.setup.sleep = async (ms) => {
+      w.setup.time += ms;
+      if (++waits === 1) change(w);
+    };
+    await runFeedbackMessages(w.setup);
+    expect(w.sent()).toEqual(sent);
+    expect(Object.keys(w.book()!.sent)).toEqual(sent.map((_, i) => `clean/r${i + 1}`));
+  });
+});
+
 describe('across companies and installations', () => {
   it('a company without a link is passed over and the others still go; its receipts wait for a later run', async () => {
     const w = await open({ time: at(11), linked: ['move'] });

@@ -127,12 +127,19 @@ async function oneRun(bridge: ZunraBridge, setup: FeedbackSetup): Promise<void> 
     return;
   }
   for (const company of COMPANY_KEYS) {
-    const lists = await readCompany(company);
+    const dueAt = () => ({ company, since: book.since, now: setup.now(), sent: book.sent });
+    let lists = await readCompany(company);
     if (!lists.rule.on) continue;
-    const due = dueReceipts(lists.receipts, lists.rule, { company, since: book.since, now: setup.now(), sent: book.sent });
-    for (const receipt of due) {
+    const due = dueReceipts(lists.receipts, lists.rule, dueAt());
+    for (const [i, first] of due.entries()) {
       // A run that began before 20:00 with a long backlog stops at 20:00.
       if (!inWorkingHours(setup.now())) return;
+      // After a wait the lists are read again: the rule switched off, a receipt deleted or a
+      // phone mended, here or on another PC, counts for the messages still to go.
+      if (i > 0) lists = await readCompany(company);
+      if (!lists.rule.on) break;
+      const receipt = lists.receipts.find((r) => r.id === first.id);
+      if (!receipt || dueReceipts([receipt], lists.rule, dueAt()).length === 0) continue;
       const outcome = await askAbout(bridge, setup, book.since, company, lists, receipt);
       // This company has no way out here now; the others may.
       if (outcome === 'not-linked') break;
