@@ -371,6 +371,8 @@ describe('the link dialog’s tries', () => {
     await wa.linkDialog.waitFor({ state: 'detached' });
     expect(plain(await wa.alert.textContent())).toContain('پەیوەندی نەکرا · ئینتەرنێت بپشکنە');
     await page.keyboard.press('Enter');
+    await wa.alert.waitFor({ state: 'detached' });
+    expect(await wa.linkButton.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.clock.fastForward(5000);
     await roundTrip();
     expect(script.events('connect', 'clean')).toHaveLength(first + 4);
