@@ -51,6 +51,9 @@ export const staff = {
     count: 'ژمارەی خەرجی',
     search: 'گەڕان لە خەرجی',
     add: 'خەرجی نوێ',
+    // The filter row's two date boxes: the list runs from one day to the other.
+    from: 'لە',
+    to: 'تا',
     date: 'بەروار',
     what: 'بۆ چی',
     whatPick: 'خەرجی بۆ چی بوو',

@@ -1,6 +1,6 @@
 // The cars screen: the firm's vehicles and what is spent on them, in two tabs.
 import { CalendarDays, Car as CarIcon, Wallet } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { t } from '../catalog';
 import {
   buttonStyle,
@@ -41,6 +41,8 @@ export function CarsScreen({ data, patch, go }: RouteContext) {
   const [deleting, setDeleting] = useState<{ car: Car } | { expense: CarExpense } | null>(null);
   const [done, setDone] = useState('');
   const [alert, fail] = useAlert();
+  const addCarButton = useRef<HTMLButtonElement>(null);
+  const addExpenseButton = useRef<HTMLButtonElement>(null);
 
   const stats = carStats(data.cars, data.carExpenses, thisMonth());
   const cars = useMemo(() => listCars(data.cars, search), [data.cars, search]);
@@ -53,8 +55,10 @@ export function CarsScreen({ data, patch, go }: RouteContext) {
     setDeleting(null);
     if (!what) return;
     try {
-      if ('car' in what) patch({ cars: await deleteCar(what.car.id) });
-      else patch(await deleteCarExpense(what.expense.id));
+      const answer = 'car' in what ? { cars: await deleteCar(what.car.id) } : await deleteCarExpense(what.expense.id);
+      // The pressed button goes with its row; the focus waits on the button that adds such a row.
+      ('car' in what ? addCarButton : addExpenseButton).current?.focus();
+      patch(answer);
       setDone(t('done.deleted'));
     } catch (error) {
       fail(error);
@@ -91,14 +95,15 @@ export function CarsScreen({ data, patch, go }: RouteContext) {
         <input
           type="search"
           className={`${inputStyle} staff-search`}
+          aria-label={t(tab === 'cars' ? 'cars.pickCar' : 'expenses.search')}
           placeholder={t(tab === 'cars' ? 'cars.pickCar' : 'expenses.search')}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
         />
-        <button type="button" className={buttonStyle()} onClick={() => setCarForm('new')}>
+        <button ref={addCarButton} type="button" className={buttonStyle()} onClick={() => setCarForm('new')}>
           {t('cars.addCar')}
         </button>
-        <button type="button" className={buttonStyle('orange')} onClick={() => setExpenseFor('')}>
+        <button ref={addExpenseButton} type="button" className={buttonStyle('orange')} onClick={() => setExpenseFor('')}>
           {t('cars.addExpense')}
         </button>
       </div>

@@ -1,6 +1,6 @@
 // The employees screen: monthly and part-time staff, with the work each person did.
 import { Banknote, Clock, IdCard, Users } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { t } from '../catalog';
 import {
   buttonStyle,
@@ -39,6 +39,12 @@ const PILLS = {
 
 const money = (amount: number) => `${ltrIsolate(formatMoney(amount))} ${t('common.iqd')}`;
 
+/** The day of the work and its last day, left to right as one piece: the arrow points from the first to the last. */
+function dateRange({ date, endDate }: Employee): string {
+  if (!date) return '-';
+  return ltrIsolate(endDate ? `${showDate(date)} → ${showDate(endDate)}` : showDate(date));
+}
+
 export function EmployeesScreen({ data, patch, flags, go }: RouteContext) {
   const [kind, setKind] = useState<KindFilter>('all');
   const [search, setSearch] = useState('');
@@ -46,6 +52,7 @@ export function EmployeesScreen({ data, patch, flags, go }: RouteContext) {
   const [deleting, setDeleting] = useState<Employee | null>(null);
   const [done, setDone] = useState('');
   const [alert, fail] = useAlert();
+  const addButton = useRef<HTMLButtonElement>(null);
   const today = todayIso();
 
   const stats = employeeStats(data.employees, thisMonth());
@@ -56,7 +63,10 @@ export function EmployeesScreen({ data, patch, flags, go }: RouteContext) {
   const remove = oneAtATime(async (employee: Employee) => {
     setDeleting(null);
     try {
-      patch({ employees: await deleteEmployee(employee.id) });
+      const employees = await deleteEmployee(employee.id);
+      // The pressed button goes with its row; the focus waits on the new-employee button.
+      addButton.current?.focus();
+      patch({ employees });
       setDone(t('done.deleted'));
     } catch (error) {
       fail(error);
@@ -85,11 +95,12 @@ export function EmployeesScreen({ data, patch, flags, go }: RouteContext) {
         <input
           type="search"
           className={`${inputStyle} staff-search`}
+          aria-label={t('employees.search')}
           placeholder={t('employees.search')}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
         />
-        <button type="button" className={buttonStyle('blue')} onClick={() => setEditing('new')}>
+        <button ref={addButton} type="button" className={buttonStyle('blue')} onClick={() => setEditing('new')}>
           {t('employees.add')}
         </button>
       </div>
@@ -127,10 +138,7 @@ export function EmployeesScreen({ data, patch, flags, go }: RouteContext) {
                     <Pill color={pillColor}>{t(pillText)}</Pill>
                   </td>
                   <td className="staff-nowrap">{employee.phone ? ltrIsolate(employee.phone) : '-'}</td>
-                  <td className="staff-nowrap">
-                    {employee.date ? ltrIsolate(showDate(employee.date)) : '-'}
-                    {employee.endDate ? ` → ${ltrIsolate(showDate(employee.endDate))}` : ''}
-                  </td>
+                  <td className="staff-nowrap">{dateRange(employee)}</td>
                   <td className="staff-muted">{employee.note || '-'}</td>
                   <td>
                     <span className="staff-count">{ltrIsolate(work.visits + work.services)}</span>

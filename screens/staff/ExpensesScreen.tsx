@@ -1,6 +1,6 @@
 // The expenses screen: the firm's running costs, added and deleted one payment at a time.
 import { Banknote, CalendarDays, Hash } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { t } from '../catalog';
 import {
   buttonStyle,
@@ -39,6 +39,7 @@ export function ExpensesScreen({ data, patch, go }: RouteContext) {
   const [deleting, setDeleting] = useState<Expense | null>(null);
   const [done, setDone] = useState('');
   const [alert, fail] = useAlert();
+  const addButton = useRef<HTMLButtonElement>(null);
 
   const month = monthTotals(data.expenses, thisMonth());
   const rows = useMemo(() => listExpenses(data.expenses, range, search), [data.expenses, range, search]);
@@ -57,7 +58,10 @@ export function ExpensesScreen({ data, patch, go }: RouteContext) {
   const remove = oneAtATime(async (expense: Expense) => {
     setDeleting(null);
     try {
-      patch({ expenses: await deleteExpense(expense.id) });
+      const expenses = await deleteExpense(expense.id);
+      // The pressed button goes with its row; the focus waits on the new-expense button.
+      addButton.current?.focus();
+      patch({ expenses });
       setDone(t('done.deleted'));
     } catch (error) {
       fail(error);
@@ -83,11 +87,12 @@ export function ExpensesScreen({ data, patch, go }: RouteContext) {
         <input
           type="search"
           className={`${inputStyle} staff-search`}
+          aria-label={t('expenses.search')}
           placeholder={t('expenses.search')}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
         />
-        <button type="button" className={buttonStyle('pink')} onClick={() => setAdding(true)}>
+        <button ref={addButton} type="button" className={buttonStyle('pink')} onClick={() => setAdding(true)}>
           {t('expenses.add')}
         </button>
         <Segmented
@@ -99,12 +104,14 @@ export function ExpensesScreen({ data, patch, go }: RouteContext) {
           ]}
           onChange={choosePeriod}
         />
-        <div className="staff-date" data-testid="expenses-from">
+        <label className="staff-date">
+          <span className="staff-date-label">{t('expenses.from')}</span>
           <DateBox value={range.from} onChange={(from) => chooseDay({ from })} clearable />
-        </div>
-        <div className="staff-date" data-testid="expenses-to">
+        </label>
+        <label className="staff-date">
+          <span className="staff-date-label">{t('expenses.to')}</span>
           <DateBox value={range.to} onChange={(to) => chooseDay({ to })} clearable />
-        </div>
+        </label>
       </div>
       <div className="z-card staff-table-card">
         <table className="staff-table">

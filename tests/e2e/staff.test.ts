@@ -16,6 +16,7 @@ import type { ShownPaper } from './papers/papers';
 import { CarsScreen } from './pages/CarsScreen';
 import { EmployeesScreen } from './pages/EmployeesScreen';
 import { ExpensesScreen } from './pages/ExpensesScreen';
+import { isFocused } from './pages/keyboard';
 import { alertText, doneText } from './pages/staffParts';
 
 let program: Program;
@@ -73,12 +74,22 @@ describe('the employees screen', () => {
     await employees.form.waitFor({ state: 'detached' });
 
     expect(await employees.add({ name: 'Ali', job: 'شۆفێر', phone: '0750 123 4567', amount: 600_000 })).toBe('کارمەند زیادکرا');
+    // The form and the notice after it are gone; the focus is back on the button that opened the form.
+    await expect(isFocused(page.getByRole('button', { name: 'کارمەندی نوێ' }))).resolves.toBe(true);
     expect(await employees.add({ kind: 'part', name: 'Dara', job: 'Painter', amount: 40_000, date: '2025-03-02', endDate: '2025-03-03', note: 'دیوار' })).toBe(
       'کارمەند زیادکرا',
     );
     expect(await employees.cells('Ali')).toEqual(['E-0001', 'Ali', 'شۆفێر', 'مانگانە', '0750 123 4567', '-', '-', '2سەردان 1 · خزمەتگوزاری 1', '600,000', '']);
     expect((await employees.cells('Dara')).slice(0, 8)).toEqual(['E-0002', 'Dara', 'Painter', 'تەواوبوو', '-', '02/03/2025 → 03/03/2025', 'دیوار', '0سەردان 0 · خزمەتگوزاری 0']);
     expect(read<string[]>('own_jobs')).toEqual(['Painter']);
+    // The work runs from its first day to its last, the arrow pointing the way the dates read.
+    expect(await employees.dateCellFromLeft('Dara')).toEqual(['02/03/2025', '→', '03/03/2025']);
+
+    await employees.search(' painter ');
+    await waitFor(async () => (await employees.rows().count()) === 1, 'the search by job');
+    expect((await employees.cells('Dara'))[1]).toBe('Dara');
+    await employees.search('');
+    expect(await employees.rows().count()).toBe(2);
   });
 
   it('refuses a second monthly employee of the same name in other case, in the form, which stays open', async () => {
@@ -96,6 +107,7 @@ describe('the employees screen', () => {
   it('renames Ali: the receipt, its paper and the contract that named Ali now name the new name', async () => {
     const employees = screen();
     expect(await employees.edit('Ali', { name: 'Ali Omar' })).toBe('کارمەند پاشەکەوتکرا');
+    await expect(isFocused(employees.row('Ali Omar').getByRole('button', { name: 'دەستکاری' }))).resolves.toBe(true);
     expect((await employees.cells('Ali Omar')).slice(0, 2)).toEqual(['E-0001', 'Ali Omar']);
     const [receipt] = read<Receipt[]>('receipts');
     expect([receipt.employeeName, receipt.lines.map((l) => l.staff)]).toEqual(['Ali Omar، Aso', [['Ali Omar'], ['Aso']]]);
@@ -130,6 +142,8 @@ describe('the employees screen', () => {
     await question.getByRole('button', { name: 'بەڵێ، بسڕەوە' }).click();
     expect(await doneText(page)).toBe('سڕایەوە');
     expect(await employees.rows().count()).toBe(1);
+    // The pressed button went with its row; the focus waits on the new-employee button, not on nothing.
+    await expect(isFocused(page.getByRole('button', { name: 'کارمەندی نوێ' }))).resolves.toBe(true);
     expect(read<Employee[]>('employees').map((e) => e.name)).toEqual(['Ali Omar']);
   });
 });
@@ -145,6 +159,7 @@ describe('the expenses screen', () => {
     expect(await alertText(page)).toBe('بڕی پارە بنووسە');
     await expenses.fill({ amount: 25_000, who: 'ali omar', note: 'مانگی 12' });
     expect(await expenses.save()).toBe('خەرجی زیادکرا');
+    await expect(isFocused(page.getByRole('button', { name: 'خەرجی نوێ' }))).resolves.toBe(true);
 
     // The picker writes a name typed in other letter case in the choice's own letters.
     expect(await expenses.add({ amount: 5_000, what: 'Generator', who: ' Kak Sardar ' })).toBe('خەرجی زیادکرا');
@@ -161,16 +176,17 @@ describe('the expenses screen', () => {
 
     // Another period listed: the month card still counts this month.
     await expenses.period('ئەمڕۆ');
-    await page.getByTestId('expenses-from').locator('input').fill('01/01/2020');
-    await page.getByTestId('expenses-from').locator('input').press('Enter');
-    await page.getByTestId('expenses-to').locator('input').fill('31/01/2020');
-    await page.getByTestId('expenses-to').locator('input').press('Enter');
+    await expenses.between('2020-01-01', '2020-01-31');
     await waitFor(async () => (await expenses.rows().count()) === 0, 'the list of January 2020');
     expect(await page.getByText('هێشتا خەرجی زیاد نەکراوە').count()).toBe(1);
     expect(await expenses.card('خەرجی ئەم مانگە')).toBe('30,000 دینار');
     expect(await expenses.card('ژمارەی خەرجی')).toBe('0');
     await expenses.period('هەموو');
     expect(await expenses.rows().count()).toBe(2);
+    await expenses.search('GENERATOR');
+    await waitFor(async () => (await expenses.rows().count()) === 1, 'the search by what');
+    expect((await expenses.rowCells())[0][1]).toBe('Generator');
+    await expenses.search('');
   });
 });
 
@@ -181,11 +197,13 @@ describe('the cars screen', () => {
     const screen = new CarsScreen(page);
     await screen.open();
     expect(await screen.addCar('Toyota', 'Hiace')).toBe('ئۆتۆمبێل زیادکرا');
+    await expect(isFocused(page.getByRole('button', { name: 'ئۆتۆمبێلی نوێ' }))).resolves.toBe(true);
     await screen.tab('ئۆتۆمبێلەکان');
     expect(await screen.carCells('Toyota')).toEqual(['Toyota', 'Hiace', '-', '0', 'خەرجی']);
     expect(await screen.carRow('Toyota').locator('[data-colour]').getAttribute('data-colour')).toBe('#EB0A1E');
 
     expect(await screen.addExpense({ what: 'سووتەمەنی', amount: 40_000, km: 50_000 }, 'Toyota')).toBe('خەرجی ئۆتۆمبێل زیادکرا');
+    await expect(isFocused(screen.carRow('Toyota').getByRole('button', { name: 'خەرجی', exact: true }))).resolves.toBe(true);
     expect(await screen.addExpense({ car: 'Toyota Hiace', what: 'Tyres', amount: 300_000, km: 52_000 })).toBe('خەرجی ئۆتۆمبێل زیادکرا');
     expect(await screen.carCells('Toyota')).toEqual(['Toyota', 'Hiace', '52,000', '340,000', 'خەرجی']);
     expect(cars()[0]).toMatchObject({ km: 52_000, startKm: 0 });
@@ -195,6 +213,7 @@ describe('the cars screen', () => {
     const tyres = screen.expenseRows().filter({ hasText: 'Tyres' });
     await screen.deleteFrom(tyres);
     expect(await doneText(page)).toBe('سڕایەوە');
+    await expect(isFocused(page.locator('.staff-filters').getByRole('button', { name: 'خەرجی نوێ' }))).resolves.toBe(true);
     expect((await screen.expenseCells()).map((cells) => cells.slice(1, 5))).toEqual([['Toyota Hiace', 'سووتەمەنی', '-', '40,000']]);
     expect(cars()[0].km).toBe(50_000);
     await screen.tab('ئۆتۆمبێلەکان');
@@ -211,6 +230,11 @@ describe('the cars screen', () => {
     expect(await screen.addCar('abc', '', true)).toBe('ئۆتۆمبێل زیادکرا');
     expect(await screen.carCells('abc')).toEqual(['abc', '-', '-', '0', 'خەرجی']);
     expect(await screen.carRow('abc').locator('[data-colour]').getAttribute('data-colour')).toBe('#DC2626');
+    await screen.search('ئۆتۆمبێل هەڵبژێرە', 'ABC');
+    await waitFor(async () => (await page.getByTestId('car-row').count()) === 1, 'the search by brand');
+    await screen.tab('خەرجییەکان');
+    await screen.search('گەڕان لە خەرجی', 'hiace');
+    expect(await screen.expenseRows().count()).toBe(1);
     expect(read<CarExpense[]>('car_expenses')).toHaveLength(1);
   });
 });

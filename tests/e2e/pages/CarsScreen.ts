@@ -26,6 +26,11 @@ export class CarsScreen {
     await this.page.locator('.staff-filters').getByRole('button', { name: label, exact: true }).click();
   }
 
+  /** The search box of the tab shown, by its label. */
+  async search(label: 'ئۆتۆمبێل هەڵبژێرە' | 'گەڕان لە خەرجی', text: string): Promise<void> {
+    await this.page.locator('.staff-filters').getByLabel(label).fill(text);
+  }
+
   carRow(brand: string): Locator {
     return this.page.getByTestId('car-row').filter({ hasText: brand });
   }

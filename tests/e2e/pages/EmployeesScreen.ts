@@ -36,6 +36,26 @@ export class EmployeesScreen {
     return cellTexts(this.row(name));
   }
 
+  /** The dates and arrow of a row's date cell as they stand on the screen, from left to right. */
+  async dateCellFromLeft(name: string): Promise<string[]> {
+    return this.row(name)
+      .locator('td')
+      .nth(5)
+      .evaluate((cell) => {
+        const pieces: { text: string; left: number }[] = [];
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const found of (node.textContent ?? '').matchAll(/\d\d\/\d\d\/\d{4}|→/g)) {
+            const range = document.createRange();
+            range.setStart(node, found.index);
+            range.setEnd(node, found.index + found[0].length);
+            pieces.push({ text: found[0], left: range.getBoundingClientRect().left });
+          }
+        }
+        return pieces.sort((a, b) => a.left - b.left).map((p) => p.text);
+      });
+  }
+
   async startNew(): Promise<void> {
     await this.page.getByRole('button', { name: 'کارمەندی نوێ' }).click();
     await this.form.waitFor();
@@ -78,6 +98,6 @@ export class EmployeesScreen {
   }
 
   async search(text: string): Promise<void> {
-    await this.page.getByPlaceholder('گەڕان بۆ کارمەند').fill(text);
+    await this.page.getByLabel('گەڕان بۆ کارمەند').fill(text);
   }
 }

@@ -65,6 +65,13 @@ export class ExpensesScreen {
   }
 
   async search(text: string): Promise<void> {
-    await this.page.getByPlaceholder('گەڕان لە خەرجی').fill(text);
+    await this.page.getByLabel('گەڕان لە خەرجی').fill(text);
+  }
+
+  /** Types the days the list is kept within into the filter row's from and to boxes. */
+  async between(from: string, to: string): Promise<void> {
+    const filters = this.page.locator('.staff-filters');
+    await typeDate(filters.getByLabel('لە', { exact: true }), from);
+    await typeDate(filters.getByLabel('تا', { exact: true }), to);
   }
 }
