@@ -94,19 +94,47 @@ function syncFolder(folder: string): void {
 }
 
 /**
- * The previous text becomes `.bak` whole or not at all: it is copied beside it, forced to disk and
- * renamed over. Copied straight over `.bak`, a kill or a full disk mid-copy would cut `.bak` short.
+ * A second name for the file's text beside `.bak`, forced to disk: a hard link, which copies
+ * nothing. False where that cannot be had (FAT and some network drives have no links, another
+ * program may hold the file); null when there is no file.
+ */
+function linkedAndFlushed(file: string, to: string): boolean | null {
+  try {
+    fs.linkSync(file, to);
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'ENOENT' ? null : false;
+  }
+  try {
+    // Another program may have left the text unflushed; a copy of it would be forced to disk too.
+    syncFile(to);
+    return true;
+  } catch {
+    retrying(() => fs.rmSync(to, { force: true }));
+    return false;
+  }
+}
+
+/**
+ * The previous text becomes `.bak` whole or not at all: a second name for it is made beside
+ * `.bak` and renamed over; written straight over `.bak`, a kill or a full disk midway would cut
+ * `.bak` short. A hard link serves because a list file's text never changes in place: every
+ * write replaces the file by a rename, so `.bak` keeps the text it was given.
  */
 function keepPrevious(file: string): void {
   const bak = `${file}.bak`;
   const bakTmp = `${bak}.tmp`;
-  try {
-    retrying(() => fs.copyFileSync(file, bakTmp));
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
-    throw err;
+  retrying(() => fs.rmSync(bakTmp, { force: true }));
+  const linked = linkedAndFlushed(file, bakTmp);
+  if (linked === null) return;
+  if (!linked) {
+    try {
+      retrying(() => fs.copyFileSync(file, bakTmp));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
+      throw err;
+    }
+    syncFile(bakTmp);
   }
-  syncFile(bakTmp);
   retrying(() => fs.renameSync(bakTmp, bak));
 }
 
