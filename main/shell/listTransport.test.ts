@@ -18,7 +18,7 @@ let call: (name: string, args: unknown[], hint?: unknown, ownPage?: boolean) => 
 beforeEach(() => {
   dir = tempDir();
   writes = [];
-  files = makeListFiles(dir.path, (...w) => writes.push(w));
+  files = makeListFiles(dir.path, (file, before, after) => writes.push([file, before, after]));
   // Only the list requests are asked for here.
   const dispatch = makeDispatch(listHandlers(files) as HostHandlers, [ORIGIN]);
   const lists = pageLists(files);
