@@ -140,6 +140,15 @@ describe('a big list read again by a page that holds it', () => {
     const heldStamp = held === 'earlier' ? first.answer.stamp : held;
     expect(await call('ReadListStamped', ['receipts.json'], { heldStamp })).toEqual({ answer: { raw: grown, stamp: stampOf(grown) } });
   });
+
+  it('that cannot come as its change is sent to the list socket when the page reaches it, and comes whole when not', async () => {
+    const heldStamp = stampOf('[]');
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: true })).toEqual({ viaSocket: true });
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: false })).toEqual({ answer: { raw: big, stamp: stampOf(big) } });
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp: stampOf(big), socket: true })).toEqual({ unchanged: true });
+    fs.writeFileSync(file(), old);
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: true })).toEqual({ answer: { raw: old, stamp: stampOf(old) } });
+  });
 });
 
 describe('the other envelopes', () => {

@@ -14,7 +14,9 @@ export type Envelope =
   | { unchanged: true }
   | { change: TextChange; stamp: string }
   /** The write's base is not the list's text any more: the page sends the whole text. */
-  | { resend: true };
+  | { resend: true }
+  /** A big list that changed other than by a cut the host can make: the page reads it over the list socket. */
+  | { viaSocket: true };
 
 export type ListTransport = Pick<ListFiles, 'stampNow' | 'rebuildList' | 'writtenStamp'>;
 
@@ -24,6 +26,8 @@ const CHANGE_FROM_CHARS = 16384;
 interface Hint {
   heldStamp?: unknown;
   delta?: unknown;
+  /** The page reaches the list socket, which moves a whole big text faster. */
+  socket?: unknown;
 }
 
 /** The list shortcuts of one window's page. */
@@ -50,7 +54,7 @@ export function pageLists(lists: ListTransport) {
       dispatch: (args: unknown) => Promise<unknown>,
     ): Promise<Envelope> {
       if (!ownPage) return { answer: await dispatch(args) };
-      const { heldStamp, delta } = typeof hint === 'object' && hint !== null ? (hint as Hint) : ({} as Hint);
+      const { heldStamp, delta, socket } = typeof hint === 'object' && hint !== null ? (hint as Hint) : ({} as Hint);
       const holds = typeof heldStamp === 'string' && heldStamp !== '';
       if (name === 'ReadListStamped') {
         if (holds) {
@@ -70,6 +74,7 @@ export function pageLists(lists: ListTransport) {
           const change = cutDelta(mine.text, raw);
           if (change.middle.length <= raw.length / 2) return { change, stamp };
         }
+        if (socket === true && raw.length >= CHANGE_FROM_CHARS) return { viaSocket: true };
         return { answer };
       }
       if (name === 'WriteList') {
