@@ -120,6 +120,7 @@ export class LiveLink {
       unsent,
       writer: () => this.writer,
       resend: (changes) => this.queueChanges(changes),
+      settleQueues: () => this.outbox.saveQueuesIfChanged(),
       files,
       emit: this.emit,
       log: this.log,
