@@ -125,9 +125,11 @@ function savesOfSize(megabytes: number, runs: number): string[] {
   try {
     const bareFile = path.join(d.path, 'bare.json');
     const plain = makeListFiles(path.join(d.path));
-    const withLive = listWriter(fs.mkdtempSync(path.join(d.path, 'live-')), true);
     plain.writeList('receipts.json', texts[0]);
-    withLive.write(texts[0]);
+    // The list as a day's earlier saves left it, every row of it sent: only each save's change waits.
+    const liveDir = fs.mkdtempSync(path.join(d.path, 'live-'));
+    fs.writeFileSync(path.join(liveDir, 'receipts.json'), texts[0]);
+    const withLive = listWriter(liveDir, true);
     const times = { bare: [] as number[], host: [] as number[], live: [] as number[] };
     for (const text of texts.slice(1)) {
       times.bare.push(
