@@ -1,4 +1,4 @@
-// Cold start with a year of a firm's data: `npm start` (scripts/start.sh) to a usable home
+// Cold start with a year of a firm's data: `npm start` (scripts/start.mjs) to a usable home
 // screen of clean, against the floor of a bare app-mode Chromium window showing a first page,
 // measured in turns in the same run; and the host's resident memory once the lists are loaded.
 // Figures only, not a test. Needs a display, and is meant for 2 cores:
@@ -97,8 +97,8 @@ async function programStart(work: string, sample: string): Promise<{ ms: number;
   fs.cpSync(sample, path.join(home, 'Zunra Service Data'), { recursive: true });
   const port = await freePort();
   const started = performance.now();
-  // start.sh ends in `exec node`, so this child's id is the host's once the screens are there.
-  const child = spawn('bash', [path.join(ROOT, 'scripts', 'start.sh')], {
+  // start.mjs runs the host in its own process: this child is the host.
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'start.mjs')], {
     cwd: ROOT,
     env: { ...process.env, HOME: home, ZUNRA_SERVER: '', ZUNRA_DEV_URL: '', ZUNRA_EDITION: '', ZUNRA_REMOTE_DEBUGGING_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
