@@ -193,6 +193,8 @@ export interface ListFiles {
   writeList(name: string, content: unknown, basedOn?: string | null): true | 'stale';
   /** The stamp `readListStamped` would give now, worked out without decoding the text. */
   stampNow(name: string): string;
+  /** How many bytes the list's file holds now; 0 without a file. */
+  sizeNow(name: string): number;
   /** The file's bytes as they are, undecoded, with their stamp; null bytes when there is no file. */
   readListBytes(name: string): { bytes: Buffer | null; stamp: string };
   /**
@@ -254,6 +256,14 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
       return true;
     },
     stampNow: (name) => held.stamp(fileOf(name)),
+    sizeNow(name) {
+      try {
+        return fs.statSync(fileOf(name)).size;
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+        throw err;
+      }
+    },
     rebuildList(name, delta) {
       const read = retrying(() => textOf(fileOf(name)));
       if (read.raw === null || read.stamp !== delta.base) return null;

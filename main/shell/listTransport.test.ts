@@ -149,6 +149,16 @@ describe('a big list read again by a page that holds it', () => {
     fs.writeFileSync(file(), old);
     expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: true })).toEqual({ answer: { raw: old, stamp: stampOf(old) } });
   });
+
+  it('that the page does not hold is sent to the list socket only when it is big', async () => {
+    expect(await call('ReadListStamped', ['receipts.json'], { socket: true })).toEqual({ answer: { raw: big, stamp: stampOf(big) } });
+    const huge = JSON.stringify(rows(6000), null, 2);
+    fs.writeFileSync(file(), huge);
+    expect(await call('ReadListStamped', ['receipts.json'], { socket: true })).toEqual({ viaSocket: true });
+    expect(await call('ReadListStamped', ['receipts.json'])).toEqual({ answer: { raw: huge, stamp: stampOf(huge) } });
+    expect(await call('ReadListStamped', ['none.json'], { socket: true })).toEqual({ answer: { raw: null, stamp: '' } });
+    await expect(call('ReadListStamped', [7], { socket: true })).rejects.toThrow(/argument 1 must be a text/);
+  });
 });
 
 describe('the other envelopes', () => {

@@ -18,10 +18,15 @@ export type Envelope =
   /** A big list that changed other than by a cut the host can make: the page reads it over the list socket. */
   | { viaSocket: true };
 
-export type ListTransport = Pick<ListFiles, 'stampNow' | 'rebuildList' | 'writtenStamp'>;
+export type ListTransport = Pick<ListFiles, 'stampNow' | 'sizeNow' | 'rebuildList' | 'writtenStamp'>;
 
 /** Below this many characters a list crosses whole: a change would save next to nothing. */
 const CHANGE_FROM_CHARS = 16384;
+/**
+ * From this many bytes a list the page does not hold is read over the list socket: each socket
+ * request costs a round of the window's request filter, which only a big text earns back.
+ */
+const SOCKET_FROM_BYTES = 256 * 1024;
 
 interface Hint {
   heldStamp?: unknown;
@@ -60,6 +65,9 @@ export function pageLists(lists: ListTransport) {
         if (holds) {
           checkCall(name, args);
           if (lists.stampNow((args as [string])[0]) === heldStamp) return { unchanged: true };
+        } else if (socket === true) {
+          checkCall(name, args);
+          if (lists.sizeNow((args as [string])[0]) >= SOCKET_FROM_BYTES) return { viaSocket: true };
         }
         const answer = await dispatch(args);
         const list = (args as [string])[0];
@@ -74,7 +82,7 @@ export function pageLists(lists: ListTransport) {
           const change = cutDelta(mine.text, raw);
           if (change.middle.length <= raw.length / 2) return { change, stamp };
         }
-        if (socket === true && raw.length >= CHANGE_FROM_CHARS) return { viaSocket: true };
+        if (holds && socket === true && raw.length >= CHANGE_FROM_CHARS) return { viaSocket: true };
         return { answer };
       }
       if (name === 'WriteList') {

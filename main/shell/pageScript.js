@@ -104,10 +104,10 @@
     const list = args[0];
     const mine = typeof list === 'string' ? held.get(list) : undefined;
     const socket = !!cfg.listSocket && typeof list === 'string' && args.length === 1;
-    // A list the page holds comes through the binding as "unchanged" or as its change; one it does
-    // not hold, or one that changed past cutting, comes whole over the socket.
-    let reply = mine ? await call('ReadListStamped', args, { heldStamp: mine.stamp, socket }) : undefined;
-    if (socket && (!reply || reply.viaSocket)) reply = await viaSocket(list);
+    // A list the page holds comes through the binding as "unchanged" or as its change, and a small
+    // one whole; a big one the page does not hold, or one changed past cutting, comes over the socket.
+    let reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp, socket } : { socket });
+    if (reply.viaSocket) reply = await viaSocket(list);
     if (!reply || reply.viaSocket) reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp } : undefined);
     if (reply.unchanged && mine) return { raw: mine.raw, stamp: mine.stamp };
     if (reply.change && mine) {

@@ -27,19 +27,18 @@ const rows = (n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ id:
 const read = (name: string) => program.page.evaluate((n) => zunraBridge.ReadListStamped(n), name) as Promise<{ raw: string | null; stamp: string }>;
 
 describe('the list socket in the real window', () => {
-  it('brings a list the page does not hold as exactly the text of the file, its mark of order included', async () => {
+  it('brings a big list the page does not hold as exactly the text of the file, its mark of order included', async () => {
     // A text another program saved with a byte-order mark: the page gets it as the file has it.
-    const text = `\uFEFF${JSON.stringify(rows(3000), null, 2)}`;
+    const text = `\uFEFF${JSON.stringify(rows(8000), null, 2)}`;
     fs.writeFileSync(file('e2e_socket.json'), text);
     expect(await read('e2e_socket.json')).toEqual({ raw: text, stamp: stampOf(text) });
-    // The page's own first load reads its lists over the socket too.
     expect(socketRequests.filter((url) => url.includes('e2e_socket'))).toEqual([
       expect.stringMatching(/\/[0-9a-f]{64}\/ReadListStamped\?name=e2e_socket\.json$/),
     ]);
   });
 
   it('brings the list whole again after another program replaced it, and a missing list as none', async () => {
-    const theirs = JSON.stringify(rows(2500, ' دارا'), null, 2);
+    const theirs = JSON.stringify(rows(7500, ' دارا'), null, 2);
     fs.writeFileSync(file('e2e_socket.json'), theirs);
     expect(await read('e2e_socket.json')).toEqual({ raw: theirs, stamp: stampOf(theirs) });
     fs.rmSync(file('e2e_socket.json'));
