@@ -1,15 +1,17 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Only the program's own origin, plus data:/blob: pictures (QR codes, logos chosen in the settings).
-// Inline styles stay allowed for style attributes and print rules; scripts never run inline.
+// Only the program's own origin, plus data:/blob: pictures (QR codes, logos chosen in the settings)
+// and the host's list socket on 127.0.0.1, whose port is new at every start (the host's own policy
+// for the page names that one port). Inline styles stay allowed for style attributes and print
+// rules; scripts never run inline.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' http://127.0.0.1:*",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

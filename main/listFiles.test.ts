@@ -11,7 +11,7 @@ let writes: [string, string | null, string][];
 beforeEach(() => {
   dir = tempDir();
   writes = [];
-  files = makeListFiles(dir.path, (...w) => writes.push(w));
+  files = makeListFiles(dir.path, (file, before, after) => writes.push([file, before, after]));
 });
 afterEach(() => dir.remove());
 
@@ -161,6 +161,69 @@ describe('WriteList', () => {
     fs.mkdirSync(path.join(dir.path, 'receipts.json.tmp'));
     expect(() => files.writeList('receipts.json', '[]')).toThrow();
     expect(writes).toEqual([]);
+  });
+});
+
+describe('a list the host holds', () => {
+  const list = () => path.join(dir.path, 'receipts.json');
+  const ours = JSON.stringify([{ id: 'a', name: 'ئاسۆ', total: 10 }], null, 2);
+  // Another program's text, as long as ours, so that only the file's identity can tell them apart.
+  const theirs = ours.replace('10', '20');
+  const sameTimes = (file: string, like: fs.Stats) => fs.utimesSync(file, like.atime, like.mtime);
+
+  it.each([
+    ['rewritten in place', () => fs.writeFileSync(list(), theirs)],
+    [
+      'rewritten in place with its old time of change put back',
+      () => {
+        const before = fs.statSync(list());
+        fs.writeFileSync(list(), theirs);
+        sameTimes(list(), before);
+      },
+    ],
+    [
+      'replaced by a rename, with the same time',
+      () => {
+        const before = fs.statSync(list());
+        fs.writeFileSync(`${list()}.other`, theirs);
+        sameTimes(`${list()}.other`, before);
+        fs.renameSync(`${list()}.other`, list());
+      },
+    ],
+  ])('sees the text of another program that %s it, after writing or reading it', (_how, change) => {
+    for (const hold of [() => files.writeList('receipts.json', ours), () => files.readListStamped('receipts.json')]) {
+      fs.writeFileSync(list(), ours);
+      hold();
+      const held = files.readListStamped('receipts.json');
+      expect(held).toEqual({ raw: ours, stamp: stampOf(ours) });
+      change();
+      expect(files.stampNow('receipts.json')).toBe(stampOf(theirs));
+      expect(files.readListStamped('receipts.json')).toEqual({ raw: theirs, stamp: stampOf(theirs) });
+      expect(files.readListBytes('receipts.json').bytes?.toString('utf8')).toBe(theirs);
+      expect(files.writeList('receipts.json', '[]', held.stamp)).toBe('stale');
+      writes = [];
+      expect(files.writeList('receipts.json', '[]', stampOf(theirs))).toBe(true);
+      expect(writes).toEqual([['receipts.json', theirs, '[]']]);
+    }
+  });
+
+  it('sees a list removed by another program as having no file', () => {
+    files.writeList('receipts.json', ours);
+    fs.rmSync(list());
+    expect(files.stampNow('receipts.json')).toBe('');
+    expect(files.readListStamped('receipts.json')).toEqual({ raw: null, stamp: '' });
+    expect(files.readListBytes('receipts.json')).toEqual({ bytes: null, stamp: '' });
+    expect(files.writeList('receipts.json', '[]', stampOf(ours))).toBe('stale');
+  });
+
+  it('answers the bytes of a list undecoded, with the stamp of their text', () => {
+    const text = JSON.stringify([{ id: 'a', name: 'ئاسۆ 😀' }]);
+    fs.writeFileSync(list(), text);
+    const read = files.readListBytes('receipts.json');
+    expect(read.bytes?.equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(read.stamp).toBe(stampOf(text));
+    fs.writeFileSync(list(), Buffer.from([0x5b, 0xff, 0x5d]));
+    expect(files.readListBytes('receipts.json').stamp).toBe(files.readListStamped('receipts.json').stamp);
   });
 });
 

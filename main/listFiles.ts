@@ -8,6 +8,7 @@ import * as path from 'node:path';
 import { NO_FILE_BASE, type StampedList } from '../bridge/table';
 import { isDeviceName } from './deviceNames';
 import type { HostHandlers } from './handlerTypes';
+import { HeldTexts, identityOf, type Identity } from './heldTexts';
 import { applyDelta, type ListDelta } from './listDelta';
 
 export function stampOf(text: string | null): string {
@@ -51,12 +52,14 @@ export function retrying<T>(step: () => T): T {
   }
 }
 
-function writeSynced(file: string, content: string | Uint8Array): void {
+/** Writes and forces the text to disk; answers the file's facts as written. */
+function writeSynced(file: string, content: string | Uint8Array): fs.BigIntStats {
   const fd = fs.openSync(file, 'w');
   try {
     if (typeof content === 'string') fs.writeSync(fd, content, null, 'utf8');
     else fs.writeSync(fd, content);
     fs.fsyncSync(fd);
+    return fs.fstatSync(fd, { bigint: true });
   } finally {
     fs.closeSync(fd);
   }
@@ -94,29 +97,69 @@ function syncFolder(folder: string): void {
 }
 
 /**
- * The previous text becomes `.bak` whole or not at all: it is copied beside it, forced to disk and
- * renamed over. Copied straight over `.bak`, a kill or a full disk mid-copy would cut `.bak` short.
+ * A second name for the file's text beside `.bak`, forced to disk: a hard link, which copies
+ * nothing. False where that cannot be had (FAT and some network drives have no links, another
+ * program may hold the file); null when there is no file.
+ */
+function linkedAndFlushed(file: string, to: string): boolean | null {
+  try {
+    fs.linkSync(file, to);
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'ENOENT' ? null : false;
+  }
+  try {
+    // Another program may have left the text unflushed; a copy of it would be forced to disk too.
+    syncFile(to);
+    return true;
+  } catch {
+    retrying(() => fs.rmSync(to, { force: true }));
+    return false;
+  }
+}
+
+/**
+ * The previous text becomes `.bak` whole or not at all: a second name for it is made beside
+ * `.bak` and renamed over; written straight over `.bak`, a kill or a full disk midway would cut
+ * `.bak` short. A hard link serves because a list file's text never changes in place: every
+ * write replaces the file by a rename, so `.bak` keeps the text it was given.
  */
 function keepPrevious(file: string): void {
   const bak = `${file}.bak`;
   const bakTmp = `${bak}.tmp`;
-  try {
-    retrying(() => fs.copyFileSync(file, bakTmp));
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
-    throw err;
+  retrying(() => fs.rmSync(bakTmp, { force: true }));
+  const linked = linkedAndFlushed(file, bakTmp);
+  if (linked === null) return;
+  if (!linked) {
+    try {
+      retrying(() => fs.copyFileSync(file, bakTmp));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return;
+      throw err;
+    }
+    syncFile(bakTmp);
   }
-  syncFile(bakTmp);
   retrying(() => fs.renameSync(bakTmp, bak));
 }
 
-/** Temporary file forced to disk, previous version kept as `.bak`, renamed over, the folder flushed. */
-export function writeFileSafe(file: string, content: string | Uint8Array): void {
+/**
+ * Temporary file forced to disk, previous version kept as `.bak`, renamed over, the folder
+ * flushed. Answers the identity of the file written, or empty when the file under that name
+ * is no longer the one written (another program replaced it at once).
+ */
+export function writeFileSafe(file: string, content: string | Uint8Array): Identity {
   const tmp = `${file}.tmp`;
-  writeSynced(tmp, content);
+  const written = writeSynced(tmp, content);
   keepPrevious(file);
   retrying(() => fs.renameSync(tmp, file));
   syncFolder(path.dirname(file));
+  try {
+    // The rename changes the file's change time only; the rest says it is still the file written.
+    const now = fs.statSync(file, { bigint: true });
+    const same = now.ino === written.ino && now.dev === written.dev && now.size === written.size && now.mtimeNs === written.mtimeNs;
+    return same ? identityOf(now) : '';
+  } catch {
+    return '';
+  }
 }
 
 function bytesOrNull(file: string): Buffer | null {
@@ -137,8 +180,8 @@ function readStamped(file: string): StampedList {
   return { raw: bytes.toString('utf8'), stamp: stampOfBytes(bytes) };
 }
 
-/** Called after every successful list write with the file name, the text before and after. */
-export type LocalWrite = (fileName: string, before: string | null, after: string) => void;
+/** Called after every successful list write with the file name, the text before and after, and the text's value. */
+export type LocalWrite = (fileName: string, before: string | null, after: string, parsedAfter: unknown) => void;
 
 /** Called just before a list file is replaced: the file name, the stamps of its text before and of the new text. */
 export type WriteStarting = (fileName: string, beforeStamp: string, afterStamp: string) => void;
@@ -150,10 +193,14 @@ export interface ListFiles {
   writeList(name: string, content: unknown, basedOn?: string | null): true | 'stale';
   /** The stamp `readListStamped` would give now, worked out without decoding the text. */
   stampNow(name: string): string;
+  /** How many bytes the list's file holds now; 0 without a file. */
+  sizeNow(name: string): number;
+  /** The file's bytes as they are, undecoded, with their stamp; null bytes when there is no file. */
+  readListBytes(name: string): { bytes: Buffer | null; stamp: string };
   /**
    * The whole text a delta stands for when the list's file has the delta's base stamp now,
-   * else null. A `writeList` of that text in the same turn of the event loop takes this read
-   * of the file instead of reading it again.
+   * else null. The file's text is held from this read, so a `writeList` of the result does not
+   * read it again while the file stays as it is.
    */
   rebuildList(name: string, delta: ListDelta): string | null;
   /** The stamp of a text just written, remembered from its write (worked out for any other text). */
@@ -162,17 +209,18 @@ export interface ListFiles {
 
 export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}, writeStarting?: WriteStarting): ListFiles {
   const fileOf = (name: string) => path.join(dataDir, safeFile(name));
-  // Another program may write a list file at any time, so a read is reused only within the
-  // turn of the event loop that made it: a rebuilt delta and its write are one request.
-  let readThisTurn: { file: string; read: StampedList } | null = null;
-  // Hashed only when asked: a write from outside the window needs no stamp back.
-  let lastWritten: { text: string; bytes: Buffer; stamp?: string } | null = null;
-  const currentText = (file: string): StampedList => {
-    if (readThisTurn?.file === file) return readThisTurn.read;
-    return retrying(() => readStamped(file));
+  // A list is read and hashed again only when its file changed since the host last read or wrote it.
+  const held = new HeldTexts(stampOfBytes);
+  let lastWritten: { text: string; stamp: string } | null = null;
+  const textOf = (file: string): StampedList & { identity: Identity } => {
+    const read = held.read(file, false);
+    if (read.bytes === null && read.text === null) return { raw: null, stamp: '', identity: '' };
+    const raw = read.text ?? read.bytes!.toString('utf8');
+    if (read.text === null) held.keep(file, read.identity, read.stamp, raw);
+    return { raw, stamp: read.stamp, identity: read.identity };
   };
   return {
-    readList: (name) => readOrNull(fileOf(name)),
+    readList: (name) => textOf(fileOf(name)).raw,
     readListBackup(name) {
       try {
         return fs.readFileSync(`${fileOf(name)}.bak`, 'utf8');
@@ -180,46 +228,49 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
         return null;
       }
     },
-    readListStamped: (name) => readStamped(fileOf(name)),
+    readListStamped(name) {
+      const { raw, stamp } = textOf(fileOf(name));
+      return { raw, stamp };
+    },
+    readListBytes(name) {
+      const { bytes, stamp } = held.read(fileOf(name), true);
+      return { bytes, stamp };
+    },
     writeList(name, content, basedOn) {
       if (typeof content !== 'string') throw new Error('nothing to write');
-      JSON.parse(content); // a parse error is the answer; broken JSON never reaches the disk
+      const parsed: unknown = JSON.parse(content); // a parse error is the answer; broken JSON never reaches the disk
       const file = fileOf(name);
       // A file that cannot be read is raised, never taken for a missing one.
-      const { raw: before, stamp } = currentText(file);
-      readThisTurn = null;
+      const { raw: before, stamp } = retrying(() => textOf(file));
       if (basedOn === NO_FILE_BASE) {
         if (before !== null) return 'stale';
       } else if (typeof basedOn === 'string' && basedOn !== '' && basedOn !== stamp) {
         return 'stale';
       }
       const bytes = Buffer.from(content, 'utf8');
-      const written: NonNullable<typeof lastWritten> = { text: content, bytes };
-      if (writeStarting) writeStarting(path.basename(file), stamp, (written.stamp = stampOfBytes(bytes)));
-      writeFileSafe(file, bytes);
+      const written = { text: content, stamp: stampOfBytes(bytes) };
+      writeStarting?.(path.basename(file), stamp, written.stamp);
+      held.keep(file, writeFileSafe(file, bytes), written.stamp, content);
       lastWritten = written;
-      localWrite(path.basename(file), before, content);
+      localWrite(path.basename(file), before, content, parsed);
       return true;
     },
-    stampNow(name) {
-      const bytes = bytesOrNull(fileOf(name));
-      return bytes === null ? '' : stampOfBytes(bytes);
+    stampNow: (name) => held.stamp(fileOf(name)),
+    sizeNow(name) {
+      try {
+        return fs.statSync(fileOf(name)).size;
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+        throw err;
+      }
     },
     rebuildList(name, delta) {
-      const file = fileOf(name);
-      const read = retrying(() => readStamped(file));
+      const read = retrying(() => textOf(fileOf(name)));
       if (read.raw === null || read.stamp !== delta.base) return null;
-      const turn = { file, read };
-      readThisTurn = turn;
-      queueMicrotask(() => {
-        if (readThisTurn === turn) readThisTurn = null;
-      });
       return applyDelta(read.raw, delta);
     },
     writtenStamp(content) {
-      if (lastWritten?.text !== content) return stampOf(content);
-      lastWritten.stamp ??= stampOfBytes(lastWritten.bytes);
-      return lastWritten.stamp;
+      return lastWritten?.text === content ? lastWritten.stamp : stampOf(content);
     },
   };
 }

@@ -104,13 +104,32 @@ describe('faults the system puts in a list write', () => {
   const list = path.join(dir, 'receipts.json');
   const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
 
-  it('a disk that fills up during the .bak copy leaves the list and the previous .bak as they were', () => {
+  it('a disk that fills up while the .bak is made leaves the list and the previous .bak as they were', () => {
     restoreSeed();
-    const run = underStrace(command, { paths, inject: 'copy_file_range:error=ENOSPC' });
+    // The hard link is refused first, so the copy made in its place meets the full disk too.
+    const run = underStrace(command, { paths, inject: 'link,copy_file_range:error=ENOSPC' });
     expect(run.stderr).toMatch(/ENOSPC/);
     expect(run.stdout).not.toContain('answered');
     expect([read('receipts.json'), read('receipts.json.bak')]).toEqual([OLD, OLDER]);
     expect(outboxAfterRestart().size).toBe(0);
+  });
+
+  it.each(['EPERM', 'EXDEV', 'EBUSY'])('a .bak whose hard link is refused (%s: no links on that drive, or the file held) is a whole copy', (code) => {
+    restoreSeed();
+    const run = underStrace(command, { paths, inject: `link:error=${code}` });
+    expect(run.stdout).toContain('answered 1');
+    expect([read('receipts.json'), read('receipts.json.bak')]).toEqual([NEW, OLD]);
+    expect(fs.statSync(path.join(dir, 'receipts.json.bak')).nlink).toBe(1);
+    expect(fs.existsSync(path.join(dir, 'receipts.json.bak.tmp'))).toBe(false);
+  });
+
+  it('a .bak made by a hard link holds the text the list had, on a name of its own once the list is replaced', () => {
+    restoreSeed();
+    const run = underStrace(command, { paths });
+    expect(run.stdout).toContain('answered 1');
+    expect(run.calls.some((c) => /^link\("[^"]*receipts\.json", "[^"]*receipts\.json\.bak\.tmp"\) = 0/.test(c.line))).toBe(true);
+    expect([read('receipts.json'), read('receipts.json.bak')]).toEqual([NEW, OLD]);
+    expect(fs.statSync(path.join(dir, 'receipts.json.bak')).nlink).toBe(1);
   });
 
   it.each(['EBUSY', 'EPERM', 'EACCES'])('a list rename refused while the file is busy (%s) is tried again until it goes through', (code) => {
@@ -135,6 +154,7 @@ describe('faults the system puts in a list write', () => {
     expect(bakRenamed).toBeGreaterThan(0);
     expect(at(/^fsync\(\d+<[^>]*receipts\.json\.tmp>/)).toBeLessThan(renamed);
     expect(at(/^fsync\(\d+<[^>]*receipts\.json\.bak\.tmp>/)).toBeLessThan(bakRenamed);
+    expect(at(/^fsync\(\d+<[^>]*receipts\.json\.bak\.tmp>/)).toBeGreaterThan(at(/^link\(/));
     const folderSynced = calls.findIndex((c, i) => i > renamed && c.line.startsWith(`fsync(`) && c.line.includes(`<${dir}>`));
     expect(folderSynced).toBeGreaterThan(renamed);
   });

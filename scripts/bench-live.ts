@@ -1,6 +1,7 @@
 // Figures of the live link against a local PocketBase with the server kit. Not a test.
 //   npx tsx scripts/bench-live.ts
-// 1. a full compare that brings 50,000 rows into an empty installation;
+// 1. a full compare that brings 50,000 rows into an empty installation, next to a bare paged pull
+//    of the same rows (the same pages the live link reads, nothing done with them);
 // 2. an outbox flush of 1,000 rows next to a bare loop of the same 1,000 requests;
 // 3. the median delay from a save on one installation to the file written on the other (100 rows).
 import { existsSync } from 'node:fs';
@@ -16,7 +17,30 @@ const FULL_ROWS = 50_000;
 const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
+const COMPARE_RUNS = 3;
+
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
+
+/** The pages a full compare reads, read and parsed one after another, and nothing else done. */
+async function barePull(base: string, token: string, company: string): Promise<number> {
+  const started = performance.now();
+  let after: { updated: string; id: string } | undefined;
+  let count = 0;
+  for (;;) {
+    let filter = `(company="${company}")`;
+    if (after) filter += ` && updated >= "${after.updated}" && (updated > "${after.updated}" || id > "${after.id}")`;
+    const res = await fetch(`${base}/api/collections/rows/records?page=1&perPage=500&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(filter)}`, {
+      headers: { Authorization: token },
+      signal: AbortSignal.timeout(30_000),
+    });
+    const items = ((await res.json()) as { items: { updated: string; id: string }[] }).items;
+    count += items.length;
+    if (items.length < 500) break;
+    after = items[items.length - 1];
+  }
+  if (count !== FULL_ROWS) throw new Error(`the bare pull read ${count} rows`);
+  return performance.now() - started;
+}
 
 
 async function main() {
@@ -43,14 +67,27 @@ async function main() {
       const res = await pb.admin('POST', '/api/batch', { requests });
       if (res.status !== 200) throw new Error(`seeding failed: ${JSON.stringify(res.data).slice(0, 300)}`);
     }
-    const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: DEFAULT_TIMINGS });
-    const t0 = performance.now();
-    empty.link.startLive();
-    await waitFor('full compare', () => existsSync(join(empty.dataDir, 'Live', 'checked.json')), 600_000);
-    const fullMs = performance.now() - t0;
-    const arrived = lists.reduce((n, list) => n + (empty.read(`move_${list}.json`)?.length ?? 0), 0);
-    empty.remove();
-    console.log(`full compare: ${FULL_ROWS} rows into an empty installation in ${(fullMs / 1000).toFixed(2)} s (${arrived} rows in its files)`);
+    // The compare and the bare pull in turns, so that a busy moment of the machine falls on both.
+    const fulls: number[] = [];
+    const pulls: number[] = [];
+    let arrived = 0;
+    for (let run = 0; run < COMPARE_RUNS; run++) {
+      const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: DEFAULT_TIMINGS });
+      const t0 = performance.now();
+      empty.link.startLive();
+      await waitFor('full compare', () => existsSync(join(empty.dataDir, 'Live', 'checked.json')), 600_000);
+      fulls.push(performance.now() - t0);
+      arrived = lists.reduce((n, list) => n + (empty.read(`move_${list}.json`)?.length ?? 0), 0);
+      const token = await empty.link.auth.ensureAuth();
+      empty.remove();
+      pulls.push(await barePull(pb.url, token!, 'move'));
+    }
+    const fullMs = median(fulls);
+    const pullMs = median(pulls);
+    console.log(
+      `full compare: ${FULL_ROWS} rows into an empty installation in ${(fullMs / 1000).toFixed(2)} s (${arrived} rows in its files); ` +
+        `bare paged pull of the same rows ${(pullMs / 1000).toFixed(2)} s; ratio ${(fullMs / pullMs).toFixed(2)} (goal at most 1.3), median of ${COMPARE_RUNS}`,
+    );
 
     // 2. Outbox flush against a bare loop of the same requests.
     const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
@@ -77,7 +114,7 @@ async function main() {
     }
     const bareMs = performance.now() - t2;
     console.log(
-      `outbox flush: ${FLUSH_ROWS} rows in ${(flushMs / 1000).toFixed(2)} s; bare loop of the same requests ${(bareMs / 1000).toFixed(2)} s; ratio ${(flushMs / bareMs).toFixed(2)}`,
+      `outbox flush: ${FLUSH_ROWS} rows in ${(flushMs / 1000).toFixed(2)} s; bare loop of the same requests ${(bareMs / 1000).toFixed(2)} s; ratio ${(flushMs / bareMs).toFixed(2)} (goal at most 1.2)`,
     );
     sender.remove();
 

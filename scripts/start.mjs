@@ -1,5 +1,5 @@
-// Opens the program from its sources: installs what is missing, builds the screens and starts the
-// host in this very process. Plain Node, so it runs the same from a Windows console as on Linux.
+// Opens the program from its sources: installs what is missing, builds the screens when their
+// sources changed since the last build, and starts the host in this very process. Plain Node, so it runs the same from a Windows console as on Linux.
 import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -72,6 +72,6 @@ if (process.platform === 'linux' && !haveBrowser()) {
   }
 }
 
-console.log('start: building the screens');
-run('the screens build', process.execPath, [path.join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']);
+const { screensAreFresh } = await import('./screensFingerprint.mjs');
+if (!screensAreFresh(root, path.join(root, 'dist', 'screens'))) run('the screens build', process.execPath, [path.join('scripts', 'build-screens.mjs'), '--always']);
 await import('../main/index.ts');

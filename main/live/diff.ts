@@ -43,6 +43,40 @@ export function rowsById(text: string | null): Map<string, Rec> | null {
   return rows;
 }
 
+/** The records of a rows list by id, in file order, each with its compact JSON text; null when not an array. */
+export function compactRows(parsed: unknown): Map<string, { rec: Rec; json: string }> | null {
+  if (!Array.isArray(parsed)) return null;
+  const rows = new Map<string, { rec: Rec; json: string }>();
+  for (const item of parsed) {
+    const id = rowId(item);
+    if (id !== null) rows.set(id, { rec: item as Rec, json: JSON.stringify(item) });
+  }
+  return rows;
+}
+
+/** Only the compact JSON texts of a rows list by id: what the next write of it is compared with. */
+export function compactTexts(parsed: unknown): Map<string, string> | null {
+  const rows = compactRows(parsed);
+  return rows && new Map([...rows].map(([id, { json }]) => [id, json]));
+}
+
+/**
+ * The changes of a rows list between two versions: every record of `after` that is new or whose
+ * compact JSON text differs, in `after`'s order, then every id of `before` that `after` lacks, gone.
+ */
+export function rowChanges(
+  company: string,
+  list: string,
+  before: ReadonlyMap<string, string>,
+  after: ReadonlyMap<string, { rec: Rec; json: string }>,
+  at: number,
+): RowChange[] {
+  const changes: RowChange[] = [];
+  for (const [id, { rec, json }] of after) if (before.get(id) !== json) changes.push({ company, list, rid: id, data: rec, gone: false, at });
+  for (const id of before.keys()) if (!after.has(id)) changes.push({ company, list, rid: id, data: null, gone: true, at });
+  return changes;
+}
+
 export function withoutPrinter(value: unknown): Rec | null {
   if (!isRecord(value)) return null;
   const { printer: _printer, ...rest } = value;
@@ -60,16 +94,9 @@ export function diff(company: string, list: string, oldText: string | null, newT
     case 'local':
       return [];
     case 'rows': {
-      const after = rowsById(newText);
+      const after = compactRows(parseJson(newText));
       if (after === null) return [];
-      const before = rowsById(oldText) ?? new Map<string, Rec>();
-      const changes: RowChange[] = [];
-      for (const [id, rec] of after) {
-        const old = before.get(id);
-        if (old === undefined || JSON.stringify(old) !== JSON.stringify(rec)) changes.push(change(id, rec));
-      }
-      for (const id of before.keys()) if (!after.has(id)) changes.push(change(id, null, true));
-      return changes;
+      return rowChanges(company, list, compactTexts(parseJson(oldText)) ?? new Map(), after, at);
     }
     case 'set':
     case 'latest': {

@@ -8,7 +8,7 @@ import type { LiveStatus } from '../../bridge/table';
 import type { Emit } from '../handlerTypes';
 import { stampOfBytes } from '../listFiles';
 import type { Answer } from './call';
-import { diff, isRowsText, type RowChange } from './diff';
+import { compactRows, compactTexts, diff, parseJson, rowChanges, type RowChange } from './diff';
 import { keyOf, listKind, targetOf, type Target } from './kinds';
 import { errorText, EventLine } from './line';
 import type { RemoteRow } from './merge';
@@ -84,6 +84,11 @@ export class LiveLink {
   private readonly session: StationSignIn;
   private readonly outbox: Outbox;
   private readonly marks: WriteMarks;
+  /**
+   * The compact JSON of every row of each list file as this link last queued a write of it, with
+   * the text written: the next write of that text compares with these instead of parsing it again.
+   */
+  private readonly lastRows = new Map<string, { text: string; rows: Map<string, string> }>();
   private readonly sender: Sender;
   private readonly receiver: Receiver;
   private readonly line: EventLine;
@@ -120,6 +125,7 @@ export class LiveLink {
       unsent,
       writer: () => this.writer,
       resend: (changes) => this.queueChanges(changes),
+      settleQueues: () => this.outbox.saveQueuesIfChanged(),
       files,
       emit: this.emit,
       log: this.log,
@@ -271,22 +277,35 @@ export class LiveLink {
     if (this.sentAs(file)) this.marks.set({ file, before: beforeStamp, after: afterStamp });
   }
 
-  /** Hands over a list write made for the screens: the rows it changed go to the outbox. */
-  localWrite(file: string, oldText: string | null, newText: string): void {
+  /**
+   * Hands over a list write made for the screens: the rows it changed go to the outbox.
+   * `parsedNew` is the new text's value when the writer has it already.
+   */
+  localWrite(file: string, oldText: string | null, newText: string, parsedNew?: unknown): void {
     const target = this.sentAs(file);
     if (!target) return;
     // A mark whose rows could not be put on disk stays for the next start.
-    if (this.queueWrite(target, file, oldText, newText)) this.marks.clear();
+    if (this.queueWrite(target, file, oldText, newText, parsedNew === undefined ? parseJson(newText) : parsedNew)) this.marks.clear();
   }
 
   /** False when rows of the write are held in memory only. */
-  private queueWrite(target: Target, file: string, oldText: string | null, newText: string): boolean {
-    if (listKind(target.list) === 'rows' && !isRowsText(newText)) {
-      // Read as "no rows", this write would send every row of the list as deleted, on every PC.
-      this.log(`zunra live: write of ${file} not sent: it is not a list of records`);
-      return true;
+  private queueWrite(target: Target, file: string, oldText: string | null, newText: string, parsedNew: unknown): boolean {
+    let changes: RowChange[];
+    if (listKind(target.list) === 'rows') {
+      const after = compactRows(parsedNew);
+      if (after === null) {
+        // Read as "no rows", this write would send every row of the list as deleted, on every PC.
+        this.log(`zunra live: write of ${file} not sent: it is not a list of records`);
+        return true;
+      }
+      // The rows of the text written last time, when that is the text this write replaced.
+      const last = this.lastRows.get(file);
+      const before = last && last.text === oldText ? last.rows : (compactTexts(parseJson(oldText)) ?? new Map<string, string>());
+      changes = rowChanges(target.company, target.list, before, after, this.now());
+      this.lastRows.set(file, { text: newText, rows: new Map([...after].map(([id, { json }]) => [id, json])) });
+    } else {
+      changes = diff(target.company, target.list, oldText, newText, this.now());
     }
-    const changes = diff(target.company, target.list, oldText, newText, this.now());
     if (changes.length === 0) return true;
     return this.queueChanges(changes);
   }

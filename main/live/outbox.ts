@@ -14,6 +14,8 @@ export class Outbox {
   stamps = new Map<string, number>();
   known = new Set<string>();
   knownDirty = false;
+  /** The outbox or the stamps changed in memory since they were last written. */
+  queuesDirty = false;
 
   constructor(
     private readonly files: () => LiveFiles | null,
@@ -44,6 +46,17 @@ export class Outbox {
   saveStamps(): void {
     this.files()?.write('stamps.json', Object.fromEntries(this.stamps));
   }
+  /** Writes the outbox and the stamps; true when the outbox file holds the outbox. */
+  saveQueues(): boolean {
+    const saved = this.saveOutbox();
+    this.saveStamps();
+    this.queuesDirty = !saved;
+    return saved;
+  }
+  /** Writes the outbox and the stamps when they changed since they were last written. */
+  saveQueuesIfChanged(): void {
+    if (this.queuesDirty) this.saveQueues();
+  }
   saveStuck(): void {
     this.files()?.write('stuck.json', [...this.stuck.values()]);
   }
@@ -66,14 +79,13 @@ export class Outbox {
       this.stamps.set(key, change.at);
       this.entries.set(key, change);
     }
-    const saved = this.saveOutbox();
-    this.saveStamps();
-    return saved;
+    return this.saveQueues();
   }
 
   /** A refused row goes to the back, and after its last try to the stuck list. */
   refused(key: string, entry: RowChange, status: number): void {
     this.entries.delete(key);
+    this.queuesDirty = true;
     const tries = (entry.tries ?? 0) + 1;
     if (tries < REFUSALS_BEFORE_STUCK) {
       this.entries.set(key, { ...entry, tries });
@@ -83,5 +95,6 @@ export class Outbox {
     if (!this.stuck.has(key)) this.stuck.set(key, { ...entry, tries });
     this.saveStuck();
     this.stamps.delete(key);
+    this.saveQueues();
   }
 }

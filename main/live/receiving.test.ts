@@ -36,6 +36,7 @@ describe('a row sent while a reading is under way', () => {
       unsent: () => false,
       writer: () => (f, text) => writeFileSync(f, text),
       resend: () => {},
+      settleQueues: () => {},
       files: () => null,
       emit: () => {},
       log: () => {},
@@ -50,5 +51,35 @@ describe('a row sent while a reading is under way', () => {
     await reading;
 
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual([{ id: 'r1', v: expected }]);
+  });
+});
+
+describe('a merge', () => {
+  it('puts the outbox on disk before it replaces a list file, so a crash cannot send back a row it overwrote', () => {
+    folder = tempDir('zunra-receiving-');
+    const file = join(folder.path, 'move_receipts.json');
+    writeFileSync(file, JSON.stringify([{ id: 'r1', v: 'sent' }]));
+    const steps: string[] = [];
+    const receiver = new Receiver({
+      dataDir: folder.path,
+      mine: ['move', 'shared'],
+      seenOverlapMs: 0,
+      call: () => Promise.reject(new Error('no server')),
+      signedIn: () => true,
+      dropSignIn: () => {},
+      unsent: () => false,
+      writer: () => (f, text) => {
+        steps.push('merged list written');
+        writeFileSync(f, text);
+      },
+      resend: () => {},
+      settleQueues: () => steps.push('outbox on disk'),
+      files: () => null,
+      emit: () => {},
+      log: () => {},
+      now: () => 0,
+    });
+    receiver.applyRemote([copy('later elsewhere', '2026-05-01 10:00:09.000Z')]);
+    expect(steps).toEqual(['outbox on disk', 'merged list written']);
   });
 });

@@ -40,6 +40,8 @@ export interface ReceiverParts {
   writer(): ((file: string, text: string) => void) | null;
   /** Queues rows of this PC's to be sent, as a write of the screens would. */
   resend(changes: RowChange[]): void;
+  /** Puts the outbox and its stamps on disk as they are in memory, when they differ. */
+  settleQueues(): void;
   files(): LiveFiles | null;
   emit: Emit;
   log(line: string): void;
@@ -177,6 +179,9 @@ export class Receiver {
   private writeMerged(file: string, text: string): void {
     const writer = this.p.writer();
     if (!writer) throw new Error('live link has no list writer');
+    // A row sent since the outbox was last written may be the one this merge overwrites with
+    // another PC's later copy: after a crash, an older outbox would send this PC's copy over it.
+    this.p.settleQueues();
     this.merging = true;
     try {
       writer(file, text);

@@ -7,6 +7,14 @@ import type { RemoteRow } from './merge';
 import type { Outbox } from './outbox';
 import type { StationSignIn } from './signIn';
 
+/**
+ * A send run writes the outbox and the stamps every this many rows, and when it ends, instead of
+ * after every row: the writes of a long outbox would cost more than sending it. A row is taken off
+ * only once the server has it, so the files hold every unsent row at every moment; after a crash
+ * the rows sent since the last write go once more, to the same record ids, which changes nothing.
+ */
+const BOOKKEEPING_EVERY = 100;
+
 export const isRetryable = (status: number) => status >= 500 || status === 429 || status === 0;
 export const isAuthFailure = (status: number) => status === 401 || status === 403;
 
@@ -80,25 +88,28 @@ export class Sender {
         const still = outbox.entries.get(key) === front;
         if (!answer.ok) {
           if (still) outbox.refused(key, front, answer.status);
-          outbox.saveOutbox();
-          outbox.saveStamps();
           this.p.tell({});
           continue;
         }
-        if (still) {
-          outbox.entries.delete(key);
-          outbox.stamps.delete(key);
-          outbox.saveOutbox();
-          outbox.saveStamps();
-          if (outbox.knownDirty && outbox.entries.size % 100 === 0) outbox.saveKnown();
-          this.p.tell({ state: 'sending' });
-        } else {
-          outbox.saveOutbox();
+        // When the front holds a later save of the same record instead (saved again while the
+        // request was under way), it stays at the front with its stamp and is sent next: removing
+        // it or its stamp would lose the newer copy.
+        if (!still) continue;
+        outbox.entries.delete(key);
+        outbox.stamps.delete(key);
+        outbox.queuesDirty = true;
+        if (outbox.entries.size % BOOKKEEPING_EVERY === 0) {
+          outbox.saveQueues();
+          if (outbox.knownDirty) outbox.saveKnown();
         }
+        this.p.tell({ state: 'sending' });
       }
+      outbox.saveQueuesIfChanged();
       if (outbox.knownDirty) outbox.saveKnown();
       this.p.allSent();
     } finally {
+      // However the run ends: what is on disk is what is left to send.
+      outbox.saveQueuesIfChanged();
       this.sending = false;
     }
   }

@@ -18,7 +18,7 @@ let call: (name: string, args: unknown[], hint?: unknown, ownPage?: boolean) => 
 beforeEach(() => {
   dir = tempDir();
   writes = [];
-  files = makeListFiles(dir.path, (...w) => writes.push(w));
+  files = makeListFiles(dir.path, (file, before, after) => writes.push([file, before, after]));
   // Only the list requests are asked for here.
   const dispatch = makeDispatch(listHandlers(files) as HostHandlers, [ORIGIN]);
   const lists = pageLists(files);
@@ -139,6 +139,25 @@ describe('a big list read again by a page that holds it', () => {
     fs.writeFileSync(file(), grown);
     const heldStamp = held === 'earlier' ? first.answer.stamp : held;
     expect(await call('ReadListStamped', ['receipts.json'], { heldStamp })).toEqual({ answer: { raw: grown, stamp: stampOf(grown) } });
+  });
+
+  it('that cannot come as its change is sent to the list socket when the page reaches it, and comes whole when not', async () => {
+    const heldStamp = stampOf('[]');
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: true })).toEqual({ viaSocket: true });
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: false })).toEqual({ answer: { raw: big, stamp: stampOf(big) } });
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp: stampOf(big), socket: true })).toEqual({ unchanged: true });
+    fs.writeFileSync(file(), old);
+    expect(await call('ReadListStamped', ['receipts.json'], { heldStamp, socket: true })).toEqual({ answer: { raw: old, stamp: stampOf(old) } });
+  });
+
+  it('that the page does not hold is sent to the list socket only when it is big', async () => {
+    expect(await call('ReadListStamped', ['receipts.json'], { socket: true })).toEqual({ answer: { raw: big, stamp: stampOf(big) } });
+    const huge = JSON.stringify(rows(6000), null, 2);
+    fs.writeFileSync(file(), huge);
+    expect(await call('ReadListStamped', ['receipts.json'], { socket: true })).toEqual({ viaSocket: true });
+    expect(await call('ReadListStamped', ['receipts.json'])).toEqual({ answer: { raw: huge, stamp: stampOf(huge) } });
+    expect(await call('ReadListStamped', ['none.json'], { socket: true })).toEqual({ answer: { raw: null, stamp: '' } });
+    await expect(call('ReadListStamped', [7], { socket: true })).rejects.toThrow(/argument 1 must be a text/);
   });
 });
 

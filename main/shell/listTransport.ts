@@ -14,16 +14,25 @@ export type Envelope =
   | { unchanged: true }
   | { change: TextChange; stamp: string }
   /** The write's base is not the list's text any more: the page sends the whole text. */
-  | { resend: true };
+  | { resend: true }
+  /** A big list that changed other than by a cut the host can make: the page reads it over the list socket. */
+  | { viaSocket: true };
 
-export type ListTransport = Pick<ListFiles, 'stampNow' | 'rebuildList' | 'writtenStamp'>;
+export type ListTransport = Pick<ListFiles, 'stampNow' | 'sizeNow' | 'rebuildList' | 'writtenStamp'>;
 
 /** Below this many characters a list crosses whole: a change would save next to nothing. */
 const CHANGE_FROM_CHARS = 16384;
+/**
+ * From this many bytes a list the page does not hold is read over the list socket: each socket
+ * request costs a round of the window's request filter, which only a big text earns back.
+ */
+const SOCKET_FROM_BYTES = 256 * 1024;
 
 interface Hint {
   heldStamp?: unknown;
   delta?: unknown;
+  /** The page reaches the list socket, which moves a whole big text faster. */
+  socket?: unknown;
 }
 
 /** The list shortcuts of one window's page. */
@@ -50,12 +59,15 @@ export function pageLists(lists: ListTransport) {
       dispatch: (args: unknown) => Promise<unknown>,
     ): Promise<Envelope> {
       if (!ownPage) return { answer: await dispatch(args) };
-      const { heldStamp, delta } = typeof hint === 'object' && hint !== null ? (hint as Hint) : ({} as Hint);
+      const { heldStamp, delta, socket } = typeof hint === 'object' && hint !== null ? (hint as Hint) : ({} as Hint);
       const holds = typeof heldStamp === 'string' && heldStamp !== '';
       if (name === 'ReadListStamped') {
         if (holds) {
           checkCall(name, args);
           if (lists.stampNow((args as [string])[0]) === heldStamp) return { unchanged: true };
+        } else if (socket === true) {
+          checkCall(name, args);
+          if (lists.sizeNow((args as [string])[0]) >= SOCKET_FROM_BYTES) return { viaSocket: true };
         }
         const answer = await dispatch(args);
         const list = (args as [string])[0];
@@ -70,6 +82,7 @@ export function pageLists(lists: ListTransport) {
           const change = cutDelta(mine.text, raw);
           if (change.middle.length <= raw.length / 2) return { change, stamp };
         }
+        if (holds && socket === true && raw.length >= CHANGE_FROM_CHARS) return { viaSocket: true };
         return { answer };
       }
       if (name === 'WriteList') {

@@ -70,7 +70,8 @@
   // through the dispatch function the host evaluates in the page. The host answers an envelope:
   // `{ answer }`; `{ unchanged: true }` for a list the page already holds; `{ change, stamp }`
   // for a list that changed since the text the page holds, as the change against that text;
-  // `{ resend: true }` for a delta write whose base the list's file no longer has.
+  // `{ resend: true }` for a delta write whose base the list's file no longer has; `{ viaSocket: true }`
+  // for a big list to be read whole over the list socket instead.
   const listeners = new Map();
   const bridge = {};
   const call = (name, args, hint) => window[cfg.callBinding](name, args, hint);
@@ -81,10 +82,33 @@
   // Big lists cost time to move; the last text read or written of each list is kept with its
   // stamp, and the host sends the text again only when the file no longer has that stamp.
   const held = new Map();
+  // Big texts come faster over the host's list socket on 127.0.0.1 than through the binding: the
+  // file's bytes as they are, decoded here. Where the socket cannot be reached, the binding answers.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  const viaSocket = async (list) => {
+    let res;
+    try {
+      res = await fetch(`${cfg.listSocket}/ReadListStamped?name=${encodeURIComponent(list)}`, {
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+    } catch {
+      return undefined;
+    }
+    const kind = res.headers.get('x-zunra-list');
+    if (!kind) throw new Error(await res.text());
+    if (kind === 'none') return { answer: { raw: null, stamp: '' } };
+    return { answer: { raw: decoder.decode(await res.arrayBuffer()), stamp: res.headers.get('x-zunra-stamp') } };
+  };
   bridge.ReadListStamped = async (...args) => {
     const list = args[0];
     const mine = typeof list === 'string' ? held.get(list) : undefined;
-    const reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp } : undefined);
+    const socket = !!cfg.listSocket && typeof list === 'string' && args.length === 1;
+    // A list the page holds comes through the binding as "unchanged" or as its change, and a small
+    // one whole; a big one the page does not hold, or one changed past cutting, comes over the socket.
+    let reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp, socket } : { socket });
+    if (reply.viaSocket) reply = await viaSocket(list);
+    if (!reply || reply.viaSocket) reply = await call('ReadListStamped', args, mine ? { heldStamp: mine.stamp } : undefined);
     if (reply.unchanged && mine) return { raw: mine.raw, stamp: mine.stamp };
     if (reply.change && mine) {
       const { prefix, suffix, middle } = reply.change;

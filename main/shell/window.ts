@@ -11,6 +11,7 @@ import type { Caller, CallerWindow } from '../handlerTypes';
 import { APP_ORIGIN, isOwnAddress, pageAddress, pageQuery, type CompanyFacts } from './address';
 import { cutDelta } from '../listDelta';
 import { pageLists, type ListTransport } from './listTransport';
+import { openListSocket, type SocketLists } from './listSocket';
 
 export const ZOOM = 0.9;
 export const PLACE = { left: 40, top: 40, width: 1400, height: 860 };
@@ -30,8 +31,8 @@ export interface WindowOptions {
   devUrl: string;
   screensDir: string;
   dispatch: Dispatch;
-  /** The list files, for the list shortcuts of the bridge's transport. */
-  lists: ListTransport;
+  /** The list files, for the list shortcuts of the bridge's transport and its list socket. */
+  lists: ListTransport & SocketLists;
   /** Tests only: a DevTools port on 127.0.0.1 through which a test drives the window. */
   debugPort?: number;
 }
@@ -64,17 +65,19 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+/** The page's rules; it may connect to its own origin and to the list socket only. */
+const cspFor = (socketOrigin: string) =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${socketOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 /** The built file a request to the program's origin stands for, never outside the screens folder. */
 export function screenFile(screensDir: string, url: string): string | null {
@@ -89,7 +92,7 @@ export function screenFile(screensDir: string, url: string): string | null {
   return file.startsWith(root + path.sep) ? file : null;
 }
 
-async function answerFromScreens(route: Route, screensDir: string): Promise<void> {
+async function answerFromScreens(route: Route, screensDir: string, csp: string): Promise<void> {
   const file = screenFile(screensDir, route.request().url());
   let body: Buffer | undefined;
   try {
@@ -106,7 +109,7 @@ async function answerFromScreens(route: Route, screensDir: string): Promise<void
     body,
     headers: {
       'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-security-policy': CSP,
+      'content-security-policy': csp,
       'cache-control': 'no-store',
     },
   });
@@ -115,8 +118,9 @@ async function answerFromScreens(route: Route, screensDir: string): Promise<void
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const PAGE_SCRIPT = fs.readFileSync(path.join(HERE, 'pageScript.js'), 'utf8');
 
-function pageScript(opts: WindowOptions): string {
+function pageScript(opts: WindowOptions, listSocket: string): string {
   const cfg = {
+    listSocket,
     productName: opts.productName,
     zoom: ZOOM,
     appOrigin: APP_ORIGIN,
@@ -156,25 +160,39 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
     ...(opts.debugPort ? [`--remote-debugging-port=${opts.debugPort}`, '--remote-debugging-address=127.0.0.1'] : []),
   ];
   fs.mkdirSync(opts.profileDir, { recursive: true });
-  const context = await chromium.launchPersistentContext(opts.profileDir, {
-    headless: false,
-    executablePath: opts.browserPath,
-    args,
-    ignoreDefaultArgs: ['--enable-automation'],
-    viewport: null,
-    chromiumSandbox: !root,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-  });
+  const pageOrigins = [APP_ORIGIN, ...(devOrigin ? [devOrigin] : [])];
+  const socket = await openListSocket(opts.lists, pageOrigins);
+  const csp = cspFor(socket.origin);
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(opts.profileDir, {
+      headless: false,
+      executablePath: opts.browserPath,
+      args,
+      ignoreDefaultArgs: ['--enable-automation'],
+      viewport: null,
+      chromiumSandbox: !root,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+  } catch (err) {
+    await socket.close();
+    throw err;
+  }
+  context.once('close', () => void socket.close());
   const page = context.pages()[0] ?? (await context.waitForEvent('page'));
   let closing = false;
+  // The page's origin is not on this PC's network, so the browser asks before it reaches the
+  // list socket on 127.0.0.1; the program allows it. A browser without that question refuses
+  // the name, and reaches the socket anyway.
+  for (const origin of pageOrigins) await context.grantPermissions(['local-network-access'], { origin }).catch(() => {});
 
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     const origin = new URL(url).origin;
-    if (origin === APP_ORIGIN) return answerFromScreens(route, opts.screensDir);
-    if (devOrigin && origin === devOrigin) return route.continue();
+    if (origin === APP_ORIGIN) return answerFromScreens(route, opts.screensDir, csp);
+    if (origin === socket.origin || (devOrigin && origin === devOrigin)) return route.continue();
     return route.abort('blockedbyclient');
   });
 
@@ -253,7 +271,7 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
     if (what === 'toggle-full-screen') await win.toggleFullScreen();
     else if (what === 'resized') await keepMinimumSize();
   });
-  await context.addInitScript({ content: pageScript(opts) });
+  await context.addInitScript({ content: pageScript(opts, socket.base) });
 
   // New windows and pop-ups are closed at once.
   context.on('page', (other) => {
