@@ -1,0 +1,15 @@
+// The people a staff entry names. A receipt keeps its staff joined into one `employeeName` with
+// "، ", so every count by person cuts joined names apart before it counts them.
+
+/** Each name in the entries, cut at the Arabic comma and trimmed; empty names are dropped. */
+export function staffNames(entries: string | readonly string[] | undefined | null): string[] {
+  const list = typeof entries === 'string' ? [entries] : (entries ?? []);
+  const names: string[] = [];
+  for (const entry of list) {
+    for (const piece of String(entry ?? '').split('،')) {
+      const name = piece.trim();
+      if (name !== '') names.push(name);
+    }
+  }
+  return names;
+}
