@@ -65,6 +65,28 @@ describe('cash movements', () => {
   });
 });
 
+describe('the money paid for a contract', () => {
+  // 300,000 taken in cash on 20 May for a contract that starts on 1 June.
+  const may20 = new Date(2026, 4, 20, 15, 30).getTime();
+  const contract = { id: 'k', code: 'CT-0009', customerId: 'c1', paid: 300_000, start: '2026-06-01', createdAt: may20 } as Contract;
+  const contractMove = (extra: Partial<MoneyLists>) =>
+    cashMovements({ ...lists, receipts: [], cashMoves: [], customerMoney: [], expenses: [], carExpenses: [], employees: [], contracts: [contract], ...extra }).find((m) => m.id === 'tk');
+
+  it.each<[string, Partial<MoneyLists>, string]>([
+    ['came in on the day it was sold, not on its first day', {}, '2026-05-20'],
+    ['stays on that day when its start is edited', { contracts: [{ ...contract, start: '2026-07-15' }] }, '2026-05-20'],
+    ['came in with the receipt it was sold with', { receipts: [{ ...receipt('s', 40, 25_000, '2026-05-19'), contractId: 'k' }] }, '2026-05-19'],
+  ])('%s', (_, extra, date) => {
+    expect(contractMove(extra)?.date).toBe(date);
+  });
+
+  it('is in the cash box of the day it came in and of its month', () => {
+    const moves = cashMovements({ ...lists, contracts: [contract] });
+    expect(cashFigures(moves, lists, { from: '2026-05-20', to: '2026-05-20' }).came).toBe(300_000);
+    expect(cashFigures(moves, lists, { from: '2026-06-01', to: '2026-06-30' }).came).toBe(0);
+  });
+});
+
 describe('hand moves', () => {
   it.each([
     [0, '2026-05-02', 'errors.amount'],

@@ -5,6 +5,8 @@ import type { Contract } from '../contracts/types';
 import { customerBalances } from '../sales/moneyRules';
 import type { Customer, MoneyLine, Receipt } from '../sales/types';
 import type { CarExpense, Employee, Expense } from '../staff/types';
+import { contractMoneyDays } from './moneyDays';
+import { inPeriod, type Period } from './periodRules';
 import type { CashMove, CashMoveInput, Movement } from './types';
 
 export function cashMoveRefusal(input: Pick<CashMoveInput, 'amount' | 'date'>): CatalogKey | null {
@@ -32,6 +34,7 @@ export interface MoneyLists {
 /** Every movement of the money, newest date first and, within a date, the larger id first. */
 export function cashMovements(lists: MoneyLists): Movement[] {
   const names = new Map(lists.customers.map((c) => [c.id, c.name]));
+  const contractDays = contractMoneyDays(lists.receipts, lists.contracts);
   const receiptWord = t('sale.receipt');
   const out: Movement[] = [];
   for (const r of lists.receipts) {
@@ -47,7 +50,7 @@ export function cashMovements(lists: MoneyLists): Movement[] {
   for (const c of lists.contracts) {
     if (!(c.paid > 0)) continue;
     const description = `${c.code} · ${names.get(c.customerId) ?? ''}`;
-    out.push({ id: `t${c.id}`, date: c.start, way: 'in', kindText: t('cash.contractIn'), description, amount: c.paid });
+    out.push({ id: `t${c.id}`, date: contractDays.get(c.id)!, way: 'in', kindText: t('cash.contractIn'), description, amount: c.paid });
   }
   for (const l of lists.customerMoney) {
     if (l.kind !== 'payment') continue;
@@ -75,15 +78,6 @@ export function cashMovements(lists: MoneyLists): Movement[] {
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-export interface Period {
-  from: string;
-  to: string;
-}
-
-export function inPeriod(date: string, period: Period): boolean {
-  return (!period.from || date >= period.from) && (!period.to || date <= period.to);
-}
-
 export interface CashFigures {
   /** Over all movements, whatever the period. */
   inBox: number;
@@ -96,7 +90,7 @@ export interface CashFigures {
 export function cashFigures(
   movements: readonly Movement[],
   lists: Pick<MoneyLists, 'customers' | 'customerMoney'>,
-  period: Period,
+  period: Pick<Period, 'from' | 'to'>,
 ): CashFigures {
   let inBox = 0;
   let came = 0;
