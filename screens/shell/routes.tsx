@@ -2,6 +2,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
+import { CashBoxScreen } from '../money/cashBox/CashBoxScreen';
 import { CustomersScreen } from '../sales/customers/CustomersScreen';
 import { ReceiptsScreen } from '../sales/receipts/ReceiptsScreen';
 import { SaleScreen } from '../sales/sale/SaleScreen';
@@ -64,7 +65,7 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   employees: { draw: (ctx) => <EmployeesScreen {...ctx} /> },
   expenses: { draw: (ctx) => <ExpensesScreen {...ctx} /> },
   cars: { draw: (ctx) => <CarsScreen {...ctx} /> },
-  cashBox: { draw: comingScreen('cards.cashBox') },
+  cashBox: { draw: (ctx) => <CashBoxScreen data={ctx.data} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} /> },
   reports: { draw: comingScreen('reports.title') },
   whatsapp: {
     draw: (ctx) => (
