@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
 import { t, type CatalogKey } from '../catalog';
 import { CashBoxScreen } from '../money/cashBox/CashBoxScreen';
+import { ReportsScreen } from '../money/reports/ReportsScreen';
 import { CustomersScreen } from '../sales/customers/CustomersScreen';
 import { ReceiptsScreen } from '../sales/receipts/ReceiptsScreen';
 import { SaleScreen } from '../sales/sale/SaleScreen';
@@ -66,7 +67,7 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   expenses: { draw: (ctx) => <ExpensesScreen {...ctx} /> },
   cars: { draw: (ctx) => <CarsScreen {...ctx} /> },
   cashBox: { draw: (ctx) => <CashBoxScreen data={ctx.data} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} /> },
-  reports: { draw: comingScreen('reports.title') },
+  reports: { draw: (ctx) => <ReportsScreen data={ctx.data} flags={ctx.flags} onBack={() => ctx.go({ name: 'home' })} /> },
   whatsapp: {
     draw: (ctx) => (
       <WhatsAppScreen
