@@ -78,7 +78,7 @@ export function CashBoxScreen({ data, patch, onBack }: Props) {
         />
         <Segmented<WayChoice> value={way} options={WAYS} onChange={setWay} colors={{ in: 'green', out: 'red' }} />
         <PeriodControl period={period} onChange={setPeriod} />
-        <span className="z-filler" />
+        <span className="money-toolbar-buttons">
         <button type="button" className={buttonStyle('green')} onClick={() => (alert.clear(), setAdding('in'))}>
           <ArrowDown size={18} aria-hidden />
           {t('cash.putIn')}
@@ -87,6 +87,7 @@ export function CashBoxScreen({ data, patch, onBack }: Props) {
           <ArrowUp size={18} aria-hidden />
           {t('cash.takeOut')}
         </button>
+        </span>
       </div>
       {alert.notice}
       <div className="z-card money-table-card">
