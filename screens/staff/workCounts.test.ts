@@ -21,3 +21,9 @@ it('counts a visit for each name of a visit and a service for each name of a lin
   expect(workOf(counts, ' Dara ')).toEqual({ visits: 2, services: 1 });
   expect(workOf(counts, 'Shwan')).toEqual({ visits: 0, services: 0 });
 });
+
+it('counts each person of a joined name once, as the reports\' workers do', () => {
+  const receipts = [{ lines: [{ staff: ['Aso، Dara'] }] }] as unknown as Receipt[];
+  const contracts = [{ done: [{ staff: ['Dara ،Aso'] }] }] as unknown as Contract[];
+  expect(Object.fromEntries(workCounts(receipts, contracts))).toEqual({ Aso: { visits: 1, services: 1 }, Dara: { visits: 1, services: 1 } });
+});

@@ -1,6 +1,7 @@
 // How much work each person did, by name: the visits of contracts and the lines of receipts.
 import type { Contract } from '../contracts/types';
 import type { Receipt } from '../sales/types';
+import { staffNames } from './staffNames';
 
 export interface WorkCount {
   visits: number;
@@ -10,15 +11,14 @@ export interface WorkCount {
 /** Trimmed name → counts over every date; a name counts once for each visit and each line that lists it. */
 export function workCounts(receipts: readonly Receipt[], contracts: readonly Contract[]): Map<string, WorkCount> {
   const counts = new Map<string, WorkCount>();
-  const count = (name: unknown, field: keyof WorkCount) => {
-    const key = String(name ?? '').trim();
-    if (key === '') return;
-    const entry = counts.get(key) ?? { visits: 0, services: 0 };
+  // The reports' workers count by the same names.
+  const count = (name: string, field: keyof WorkCount) => {
+    const entry = counts.get(name) ?? { visits: 0, services: 0 };
     entry[field] += 1;
-    counts.set(key, entry);
+    counts.set(name, entry);
   };
-  for (const contract of contracts) for (const visit of contract.done ?? []) for (const name of visit.staff ?? []) count(name, 'visits');
-  for (const receipt of receipts) for (const line of receipt.lines ?? []) for (const name of line.staff ?? []) count(name, 'services');
+  for (const contract of contracts) for (const visit of contract.done ?? []) for (const name of staffNames(visit.staff)) count(name, 'visits');
+  for (const receipt of receipts) for (const line of receipt.lines ?? []) for (const name of staffNames(line.staff)) count(name, 'services');
   return counts;
 }
 
