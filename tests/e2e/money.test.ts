@@ -16,7 +16,7 @@ import type { CashMove } from '../../screens/money/types';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { tempDir } from '../../test-support/tempDir';
 import { CashBoxPage, ReportsPage, shownText, type ReportViewPage } from './pages/moneyScreens';
-import { readable, watchPrinter } from './pages/printedPaper';
+import { readable, watchPrinter } from '../../test-support/printedPaper';
 
 const TODAY = todayIso();
 /** Printed on every paper of this run, so its papers are told apart from other tests' papers. */

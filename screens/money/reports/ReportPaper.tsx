@@ -4,7 +4,7 @@ import { t } from '../../catalog';
 import { ltrIsolate, showDate } from '../../framework/formats';
 import type { Settings } from '../../sales/types';
 import type { Period } from '../periodRules';
-import { PaperHeader } from './paperParts';
+import { PaperHeader } from '../../sales/papers';
 import { periodText, type ReportTable } from './reportTables';
 import { ReportCells } from './TableCells';
 import './reportPaper.css';

@@ -7,7 +7,7 @@ import { buttonStyle, EmptyRow, growingList, oneAtATime, PageHead } from '../../
 import type { Settings } from '../../sales/types';
 import { PeriodControl } from '../moneyKit';
 import type { Period } from '../periodRules';
-import { PrintArea, printToChosenPrinter } from './paperParts';
+import { PrintArea, printToChosenPrinter } from '../../sales/papers';
 import { reportIcon } from './reportLook';
 import { ReportPaper } from './ReportPaper';
 import type { ReportTable } from './reportTables';

@@ -4,16 +4,9 @@
 // printer at the same time: a paper is known by a mark printed on it.
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { waitFor } from '../../../test-support/program';
-
-function cupsPdfFolders(): string[] {
-  const conf = fs.readFileSync('/etc/cups/cups-pdf.conf', 'utf8');
-  const out = /^Out\s+(.+)$/m.exec(conf)?.[1].trim() ?? '${HOME}/PDF';
-  const anon = /^AnonDirName\s+(.+)$/m.exec(conf)?.[1].trim() ?? '/var/spool/cups-pdf/ANONYMOUS';
-  return [out.replace('${HOME}', os.userInfo().homedir).replace('${USER}', os.userInfo().username), anon];
-}
+import { cupsPdfFolders } from './cupsPdf';
+import { waitFor } from './program';
 
 /** The numbers of the printer's jobs in one state. */
 function jobs(which: 'all' | 'completed'): Set<number> {
