@@ -17,20 +17,20 @@ const PERIODS = ['ئەمڕۆ', 'ئەم مانگە', 'هەموو'];
 
 /** Clicks the periods in turn; each time, milliseconds from the click to the next frame after it. */
 async function periodClicks(page: Page, screen: string): Promise<number[]> {
+  // No named helpers inside: the page runs this text as it is, without the script runner's helpers.
   return page.evaluate(
     async ({ screen, periods, clicks }) => {
-      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const control = document.querySelector(`[data-testid=${screen}] [data-testid=period]`)!;
-      const button = (name: string) => [...control.querySelectorAll('button')].find((b) => b.textContent === name)!;
-      const figure = () => document.querySelector(`[data-testid=${screen}] .z-stat-card:nth-child(2) .z-stat-value`)!.textContent;
+      const buttons = [...control.querySelectorAll('button')];
+      const figure = document.querySelector(`[data-testid=${screen}] .z-stat-card:nth-child(2) .z-stat-value`)!;
       const times: number[] = [];
       for (let i = 0; i < clicks; i++) {
-        const before = figure();
+        const before = figure.textContent;
         const started = performance.now();
-        button(periods[i % periods.length]).click();
-        await frame();
+        buttons.find((b) => b.textContent === periods[i % periods.length])!.click();
+        await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         times.push(performance.now() - started);
-        if (figure() === before && i > 0) throw new Error(`the ${screen} figure did not change on ${periods[i % periods.length]}`);
+        if (figure.textContent === before && i > 0) throw new Error(`the ${screen} figure did not change on ${periods[i % periods.length]}`);
       }
       return times;
     },
@@ -42,16 +42,21 @@ async function periodClicks(page: Page, screen: string): Promise<number[]> {
 async function barePasses(page: Page): Promise<number[]> {
   return page.evaluate(async (clicks) => {
     const bridge = (window as unknown as { zunraBridge: { ReadList(name: string): Promise<string | null> } }).zunraBridge;
-    const read = async (name: string) => JSON.parse((await bridge.ReadList(name)) ?? '[]') as { paid?: number; amount?: number; kind?: string }[];
-    const [receipts, contracts, money] = [await read('receipts.json'), await read('contracts.json'), await read('customer_money.json')];
+    type Row = { paid?: number; amount?: number; kind?: string };
+    const [receipts, contracts, money] = (await Promise.all(['receipts.json', 'contracts.json', 'customer_money.json'].map((n) => bridge.ReadList(n)))).map(
+      (text) => JSON.parse(text ?? '[]') as Row[],
+    );
     const times: number[] = [];
     let total = 0;
+    // Ten passes a timing: one pass is near the page clock's grain.
     for (let i = 0; i < clicks; i++) {
       const started = performance.now();
-      for (const r of receipts) total += r.paid ?? 0;
-      for (const c of contracts) total += c.paid ?? 0;
-      for (const m of money) if (m.kind === 'payment') total += m.amount ?? 0;
-      times.push(performance.now() - started);
+      for (let pass = 0; pass < 10; pass++) {
+        for (const r of receipts) total += r.paid ?? 0;
+        for (const c of contracts) total += c.paid ?? 0;
+        for (const m of money) if (m.kind === 'payment') total += m.amount ?? 0;
+      }
+      times.push((performance.now() - started) / 10);
     }
     if (!(total > 0)) throw new Error('the bare pass found no money');
     return times;
@@ -77,7 +82,7 @@ try {
       await page.locator(`[data-testid=sidebar] [data-route=${route}]`).click();
       await page.getByTestId(screen).waitFor();
       const click = median(await periodClicks(page, screen));
-      console.log(`${screen}: period click to updated screen ${click.toFixed(1)} ms (median of ${CLICKS}); bare pass ${bare.toFixed(2)} ms; ratio ${(click / bare).toFixed(1)}`);
+      console.log(`${screen}: period click to updated screen ${click.toFixed(1)} ms (median of ${CLICKS}); bare pass ${bare.toFixed(3)} ms; ratio ${(click / bare).toFixed(1)}`);
     }
   } finally {
     await program.stop();

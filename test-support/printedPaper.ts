@@ -22,7 +22,9 @@ export function readable(text: string): string {
 }
 
 export interface PrintedPaper {
-  /** The words of the job's document, as pdftotext reads them. */
+  /** The document CUPS was handed for the job. */
+  document: string;
+  /** Its words, as pdftotext reads them. */
   text: string;
   /** The PDF the printer made. */
   output: string;
@@ -51,7 +53,7 @@ export function watchPrinter() {
             const text = pdfText(document);
             if (!text.includes(mark)) continue;
             const info = execFileSync('pdfinfo', [output], { encoding: 'utf8' });
-            return { text, output, pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]), a4: /Page size:\s+595(\.\d+)? x 842(\.\d+)? pts/.test(info) };
+            return { document, text, output, pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]), a4: /Page size:\s+595(\.\d+)? x 842(\.\d+)? pts/.test(info) };
           }
           return undefined;
         },

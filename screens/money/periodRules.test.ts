@@ -3,6 +3,7 @@ import {
   addDays,
   chosenPeriod,
   compareFigures,
+  datedSlice,
   daysBetween,
   inPeriod,
   periodBefore,
@@ -87,5 +88,24 @@ describe('a figure against the period before', () => {
     ['a profit that became a loss', -50, 100, 'income', { kind: 'fall', percent: 150, tone: 'red' }],
   ])('%s', (_, now, before, rule, comparison) => {
     expect(compareFigures(now, before, rule)).toEqual(comparison);
+  });
+});
+
+describe('the rows of a period out of rows in date order', () => {
+  const dates = ['', '', '2025-12-31', '2026-01-01', '2026-01-01', '2026-01-15', '2026-02-01', '2026-02-28', '2026-03-01'];
+  const rows = dates.map((date, i) => ({ date, i }));
+  it.each([
+    { from: '2026-01-01', to: '2026-01-31' },
+    { from: '2026-02-01', to: '2026-02-28' },
+    { from: '', to: '' },
+    { from: '', to: '2026-01-01' },
+    { from: '2026-01-02', to: '' },
+    { from: '2026-04-01', to: '2026-04-30' },
+    { from: '2025-01-01', to: '2025-01-31' },
+    { from: '2026-01-20', to: '2026-01-10' },
+  ])('%j holds what a pass over every row keeps, oldest or newest first', (period) => {
+    const kept = rows.filter((r) => inPeriod(r.date, period));
+    expect(datedSlice(rows, period)).toEqual(kept);
+    expect(datedSlice([...rows].reverse(), period, true)).toEqual([...kept].reverse());
   });
 });

@@ -100,3 +100,33 @@ export function compareFigures(now: number, before: number, rule: 'income' | 'co
   const good = rule === 'costs' ? !rise : rise;
   return { kind: rise ? 'rise' : 'fall', percent: Math.abs(percent), tone: good ? 'green' : 'red' };
 }
+
+/** The lowest text a real date can be: empty dates are in no period. */
+const NO_DATE_ABOVE = '\u0001';
+
+function firstIndex(length: number, past: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (past(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * The rows dated in the period, out of rows ordered by date, oldest first (or newest first): the
+ * period's ends are found by halving, so a short period of a long list costs only its own rows.
+ */
+export function datedSlice<T extends { date: string }>(rows: readonly T[], period: Pick<Period, 'from' | 'to'>, newestFirst = false): readonly T[] {
+  const low = period.from || NO_DATE_ABOVE;
+  if (newestFirst) {
+    const start = period.to ? firstIndex(rows.length, (i) => rows[i].date <= period.to) : 0;
+    const end = firstIndex(rows.length, (i) => rows[i].date < low);
+    return rows.slice(start, Math.max(start, end));
+  }
+  const start = firstIndex(rows.length, (i) => rows[i].date >= low);
+  const end = period.to ? firstIndex(rows.length, (i) => rows[i].date > period.to) : rows.length;
+  return rows.slice(start, Math.max(start, end));
+}

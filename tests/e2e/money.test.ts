@@ -11,7 +11,7 @@ import { todayIso } from '../../screens/framework/data';
 import { formatMoney, showDate } from '../../screens/framework/formats';
 import { cashFigures, cashMovements } from '../../screens/money/cashRules';
 import { addDays, chosenPeriod, compareFigures, monthBounds, periodBefore } from '../../screens/money/periodRules';
-import { periodFigures, reportBook, serviceRows } from '../../screens/money/reports/reportRules';
+import { periodFigures, reportBook, serviceLines, serviceRows } from '../../screens/money/reports/reportRules';
 import type { CashMove } from '../../screens/money/types';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { tempDir } from '../../test-support/tempDir';
@@ -278,7 +278,7 @@ describe('the reports of the other companies', () => {
     expect(tiles.map((t) => t.report)).toEqual(['debtors', 'sales', 'services', 'costs']);
     expect(tiles[2].text).toContain('ڕەنگەکان');
     expect(shownText(await reports.root.getByTestId('top-services').locator('.z-section-title').textContent())).toBe('زۆرترین ڕەنگی داواکراو');
-    const colours = serviceRows(firm.wood.receipts, monthBounds(TODAY)).slice(0, 6).map((s) => s.name);
+    const colours = serviceRows(serviceLines(firm.wood.receipts), monthBounds(TODAY)).slice(0, 6).map((s) => s.name);
     expect(colours.length).toBeGreaterThan(0);
     expect(await reports.topServices()).toEqual(colours);
   });

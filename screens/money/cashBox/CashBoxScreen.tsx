@@ -7,7 +7,7 @@ import type { AppData, AppDataPart } from '../../framework/appData';
 import { buttonStyle, ConfirmDelete, EditDeleteButtons, EmptyRow, growingList, inputStyle, oneAtATime, PageHead, Segmented, StatCard } from '../../framework/controls';
 import { todayIso } from '../../framework/data';
 import { failureText } from '../../framework/errors';
-import { formatMoney, showDate } from '../../framework/formats';
+import { formatMoney, ltrIsolate, showDate } from '../../framework/formats';
 import { cashFigures, cashMovements } from '../cashRules';
 import { PeriodControl, useDoneNotice, usePageAlert } from '../moneyKit';
 import { chosenPeriod, type Period } from '../periodRules';
@@ -22,7 +22,7 @@ interface Props {
   onBack: () => void;
 }
 
-const dinars = (amount: number) => `${formatMoney(amount)} ${t('reports.iqd')}`;
+const dinars = (amount: number) => `${ltrIsolate(formatMoney(amount))} ${t('reports.iqd')}`;
 
 const WAYS = [
   ['all', t('cash.wayAll')],

@@ -34,7 +34,7 @@ export function MoneyChart({ buckets, lastWeek }: { buckets: ChartBucket[]; last
       {/* Time runs from right to left, as the page reads; the scale stands on the right. */}
       <div className="money-chart-body">
         <ResponsiveContainer width="100%" height={270}>
-          <AreaChart data={buckets} margin={{ top: 12, right: 4, left: 12, bottom: 0 }}>
+          <AreaChart data={buckets} margin={{ top: 12, right: 4, left: 22, bottom: 0 }}>
             <defs>
               {[
                 ['came', GREEN],

@@ -7,14 +7,14 @@ import { t } from '../../catalog';
 import type { AppData } from '../../framework/appData';
 import { IconBadge, PageHead, StatCard } from '../../framework/controls';
 import { todayIso } from '../../framework/data';
-import { formatMoney } from '../../framework/formats';
+import { formatMoney, ltrIsolate } from '../../framework/formats';
 import type { CompanyFlags } from '../../shell/navigation';
 import { PeriodControl } from '../moneyKit';
 import { chosenPeriod, compareFigures, isSingleDay, periodBefore, type Comparison, type Period } from '../periodRules';
 import { chartBuckets } from './chartRules';
 import { MoneyChart } from './MoneyChart';
 import { reportIcon } from './reportLook';
-import { costShares, debtorRows, inRange, openContractRows, periodFigures, reportBook, serviceRows, workerRows } from './reportRules';
+import { costShares, costsIn, debtorRows, openContractRows, periodFigures, reportBook, salesIn, serviceRows, workerRows } from './reportRules';
 import { reportsOf, reportTable, reportTitle, REPORT_COLORS, tileFigure, type ReportKind, type ReportRows } from './reportTables';
 import { ReportView } from './ReportView';
 import { TopCard } from './TopCard';
@@ -25,7 +25,7 @@ interface Props {
   onBack: () => void;
 }
 
-const dinars = (amount: number) => `${formatMoney(amount)} ${t('reports.iqd')}`;
+const dinars = (amount: number) => `${ltrIsolate(formatMoney(amount))} ${t('reports.iqd')}`;
 
 export function ReportsScreen({ data, flags, onBack }: Props) {
   const [period, setPeriod] = useState<Period>(() => chosenPeriod('month', todayIso()));
@@ -49,12 +49,12 @@ export function ReportsScreen({ data, flags, onBack }: Props) {
     () => ({
       debtors,
       contracts: openContracts,
-      sales: inRange(book.sales, period),
-      costs: inRange(book.costs, period),
-      services: serviceRows(receipts, period),
-      workers: withWorkers ? workerRows(receipts, contracts, period) : [],
+      sales: salesIn(book, period),
+      costs: costsIn(book, period),
+      services: serviceRows(book.services, period),
+      workers: withWorkers ? workerRows(book.work, period) : [],
     }),
-    [debtors, openContracts, book, receipts, contracts, period, withWorkers],
+    [debtors, openContracts, book, period, withWorkers],
   );
   const buckets = useMemo(() => chartBuckets(book, period, today), [book, period, today]);
   const shares = useMemo(() => costShares(rows.costs), [rows.costs]);

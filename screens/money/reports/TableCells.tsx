@@ -4,6 +4,7 @@ import type { Cell, Column } from './reportTables';
 export function cellClass(cell: Cell, column: Column | undefined): string {
   const names = [];
   if (column?.numeric) names.push('money-num');
+  if (column?.wide) names.push('money-wide');
   if (cell.tone) names.push(`money-${cell.tone}`);
   if (cell.bold) names.push('money-bold');
   return names.join(' ');

@@ -18,13 +18,14 @@ describe('the span of the chart', () => {
   });
 });
 
-const book = (over: Partial<ReportBook>): ReportBook => ({ sales: [], ins: [], costs: [], earliest: '', ...over });
+/** Money in oldest first, costs newest first, as the book keeps them. */
+const book = (over: Partial<ReportBook>): ReportBook => ({ sales: [], ins: [], costs: [], services: [], work: [], earliest: '', ...over });
 const cost = (date: string, amount: number) => ({ id: date, date, kind: 'expense' as const, description: '', amount });
 const brief = (buckets: ChartBucket[]) => buckets.map((b) => [b.label, b.tip, b.came, b.costs]);
 
 describe('the buckets', () => {
   it('has a bucket a day, labelled by the day number, and adds each movement to its day', () => {
-    const b = book({ ins: [{ date: '2026-05-09', amount: 100 }, { date: '2026-05-09', amount: 50 }, { date: '2026-05-03', amount: 7 }], costs: [cost('2026-05-10', 30), cost('2026-05-11', 999)] });
+    const b = book({ ins: [{ date: '2026-05-03', amount: 7 }, { date: '2026-05-09', amount: 100 }, { date: '2026-05-09', amount: 50 }], costs: [cost('2026-05-11', 999), cost('2026-05-10', 30)] });
     expect(brief(chartBuckets(b, chosenPeriod('day', '2026-05-10'), '2026-05-10'))).toEqual([
       ['4', '04/05/2026', 0, 0],
       ['5', '05/05/2026', 0, 0],
@@ -43,7 +44,7 @@ describe('the buckets', () => {
   });
 
   it('has a bucket a month beyond 62 days, labelled MM/YY', () => {
-    const b = book({ earliest: '2025-11-20', ins: [{ date: '2025-11-20', amount: 5 }, { date: '2026-01-31', amount: 6 }, { date: '2026-01-01', amount: 1 }], costs: [cost('2026-02-03', 4)] });
+    const b = book({ earliest: '2025-11-20', ins: [{ date: '2025-11-20', amount: 5 }, { date: '2026-01-01', amount: 1 }, { date: '2026-01-31', amount: 6 }], costs: [cost('2026-02-03', 4)] });
     expect(brief(chartBuckets(b, chosenPeriod('all', '2026-02-10'), '2026-02-10'))).toEqual([
       ['11/25', '11/2025', 5, 0],
       ['12/25', '12/2025', 0, 0],

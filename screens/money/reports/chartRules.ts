@@ -1,6 +1,6 @@
 // The chart of money received and costs over time: its span, its buckets, its scale and labels.
 import { showDate } from '../../framework/formats';
-import { addDays, daysBetween, isSingleDay, type Period } from '../periodRules';
+import { addDays, datedSlice, daysBetween, isSingleDay, type Period } from '../periodRules';
 import type { ReportBook } from './reportRules';
 
 export interface ChartBucket {
@@ -47,15 +47,10 @@ export function chartBuckets(book: ReportBook, period: Period, today: string): C
     }
   }
   const at = new Map(buckets.map((b) => [b.key, b]));
-  const bucketOf = (date: string) => (date >= start && date <= end ? at.get(byMonth ? monthKey(date) : date) : undefined);
-  for (const m of book.ins) {
-    const b = bucketOf(m.date);
-    if (b) b.came += m.amount;
-  }
-  for (const c of book.costs) {
-    const b = bucketOf(c.date);
-    if (b) b.costs += c.amount;
-  }
+  const span = { from: start, to: end };
+  const bucketOf = (date: string) => at.get(byMonth ? monthKey(date) : date)!;
+  for (const m of datedSlice(book.ins, span)) bucketOf(m.date).came += m.amount;
+  for (const c of datedSlice(book.costs, span, true)) bucketOf(c.date).costs += c.amount;
   return buckets;
 }
 

@@ -5,11 +5,13 @@ import type { Car, CarExpense, Employee, Expense } from '../../staff/types';
 import {
   costShares,
   debtorRows,
-  inRange,
+  costsIn,
   openContractRows,
   periodFigures,
   reportBook,
+  serviceLines,
   serviceRows,
+  workEntries,
   workerRows,
   type ReportLists,
 } from './reportRules';
@@ -97,7 +99,7 @@ describe('period figures', () => {
   });
 
   it('divides the costs by kind in the kinds\' order, shares rounded', () => {
-    expect(costShares(inRange(book.costs, may))).toEqual([
+    expect(costShares(costsIn(book, may))).toEqual([
       { kind: 'expense', amount: 15_000, share: 17 },
       { kind: 'car', amount: 41_000, share: 48 },
       { kind: 'part', amount: 25_000, share: 29 },
@@ -109,7 +111,7 @@ describe('period figures', () => {
 
 describe('services', () => {
   it('counts every named line of the period by its trimmed name: times, quantity, money and share', () => {
-    expect(serviceRows(lists.receipts, may)).toEqual([
+    expect(serviceRows(book.services, may)).toEqual([
       { name: 'فەرش', times: 2, qty: 3.5, money: 35_000, share: 41 },
       { name: 'قەنەفە', times: 1, qty: 1, money: 50_000, share: 59 },
     ]);
@@ -117,7 +119,7 @@ describe('services', () => {
 
   it('gives a share of 0% when nothing was sold for money', () => {
     const free = [receipt('f', 9, '2026-05-09', [line('سەردانی بێ پارە', 1, 0), line('', 1, 10)], 0)];
-    expect(serviceRows(free, may)).toEqual([{ name: 'سەردانی بێ پارە', times: 1, qty: 1, money: 0, share: 0 }]);
+    expect(serviceRows(serviceLines(free), may)).toEqual([{ name: 'سەردانی بێ پارە', times: 1, qty: 1, money: 0, share: 0 }]);
   });
 });
 
@@ -141,7 +143,7 @@ describe('workers', () => {
       ...lists.receipts,
       receipt('r4', 4, '2026-05-06', [line('فەرش', 1, 1, ['  ', ''])], 0, { employeeName: 'Sara، Hemn' }),
     ];
-    expect(workerRows(receipts, lists.contracts, may)).toEqual([
+    expect(workerRows(workEntries(receipts, lists.contracts), may)).toEqual([
       { name: 'Ali', jobs: 3, visits: 1 },
       { name: 'Sara', jobs: 4, visits: 0 },
       { name: 'Dara', jobs: 0, visits: 1 },

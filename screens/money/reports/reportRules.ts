@@ -10,7 +10,7 @@ import type { Customer, MoneyLine, Receipt } from '../../sales/types';
 import { staffNames } from '../../staff/staffNames';
 import type { Car, CarExpense, Employee, Expense } from '../../staff/types';
 import { contractMoneyDays } from '../moneyDays';
-import { daysBetween, inPeriod, type Period } from '../periodRules';
+import { datedSlice, daysBetween, type Period } from '../periodRules';
 
 export interface ReportLists {
   receipts: readonly Receipt[];
@@ -53,15 +53,34 @@ export interface MoneyIn {
   amount: number;
 }
 
+/** One named line of a receipt, with its receipt's date. */
+export interface ServiceLine {
+  date: string;
+  name: string;
+  qty: number;
+  money: number;
+}
+
+/** One job of a receipt's line, or one done visit, of one person. */
+export interface WorkEntry {
+  date: string;
+  name: string;
+  kind: 'jobs' | 'visits';
+}
+
+/** Each list in date order: sales and costs newest first, as they are shown; the others oldest first. */
 export interface ReportBook {
   sales: SaleRow[];
   ins: MoneyIn[];
   costs: CostRow[];
+  services: ServiceLine[];
+  work: WorkEntry[];
   /** The earliest date of any money movement or receipt; empty when there are none. */
   earliest: string;
 }
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const oldestFirst = (a: { date: string }, b: { date: string }) => compareText(a.date, b.date);
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ');
 
 export function reportBook(lists: ReportLists): ReportBook {
@@ -107,7 +126,14 @@ export function reportBook(lists: ReportLists): ReportBook {
   for (const m of ins) seeDate(m.date);
   for (const c of costs) seeDate(c.date);
   for (const r of lists.receipts) seeDate(r.date);
-  return { sales, ins, costs, earliest };
+  return {
+    sales,
+    ins: ins.sort(oldestFirst),
+    costs,
+    earliest,
+    services: serviceLines(lists.receipts),
+    work: workEntries(lists.receipts, lists.contracts),
+  };
 }
 
 export interface PeriodFigures {
@@ -124,20 +150,20 @@ export function periodFigures(book: ReportBook, period: Range): PeriodFigures {
   let sales = 0;
   let receipts = 0;
   let contracts = 0;
-  for (const s of book.sales) {
-    if (!inPeriod(s.date, period)) continue;
+  for (const s of datedSlice(book.sales, period, true)) {
     sales += s.total;
     if (s.contract) contracts++;
     else receipts++;
   }
   let came = 0;
-  for (const m of book.ins) if (inPeriod(m.date, period)) came += m.amount;
+  for (const m of datedSlice(book.ins, period)) came += m.amount;
   let costs = 0;
-  for (const c of book.costs) if (inPeriod(c.date, period)) costs += c.amount;
+  for (const c of datedSlice(book.costs, period, true)) costs += c.amount;
   return { sales, came, costs, profit: came - costs, receipts, contracts };
 }
 
-export const inRange = <T extends { date: string }>(rows: readonly T[], period: Range): T[] => rows.filter((r) => inPeriod(r.date, period));
+export const salesIn = (book: ReportBook, period: Range) => datedSlice(book.sales, period, true);
+export const costsIn = (book: ReportBook, period: Range) => datedSlice(book.costs, period, true);
 
 export interface CostShare {
   kind: CostKind;
@@ -173,23 +199,29 @@ export interface ServiceRow {
   share: number;
 }
 
-/** Every named line of the period's receipts, by name; more times first, then more money. */
-export function serviceRows(receipts: readonly Receipt[], period: Range): ServiceRow[] {
-  const byName = new Map<string, ServiceRow>();
-  let all = 0;
+/** Every line with a name (trimmed), of every receipt, oldest first. */
+export function serviceLines(receipts: readonly Receipt[]): ServiceLine[] {
+  const out: ServiceLine[] = [];
   for (const r of receipts) {
-    if (!inPeriod(r.date, period)) continue;
     for (const line of r.lines ?? []) {
       const name = String(line.name ?? '').trim();
-      if (name === '') continue;
-      const row = byName.get(name) ?? { name, times: 0, qty: 0, money: 0, share: 0 };
-      const money = lineAmount(line);
-      row.times += 1;
-      row.qty += line.qty;
-      row.money += money;
-      all += money;
-      byName.set(name, row);
+      if (name !== '') out.push({ date: r.date, name, qty: line.qty, money: lineAmount(line) });
     }
+  }
+  return out.sort(oldestFirst);
+}
+
+/** The period's lines (out of lines oldest first) by name: times, quantity, money and share; more times first, then more money. */
+export function serviceRows(lines: readonly ServiceLine[], period: Range): ServiceRow[] {
+  const byName = new Map<string, ServiceRow>();
+  let all = 0;
+  for (const line of datedSlice(lines, period)) {
+    let row = byName.get(line.name);
+    if (!row) byName.set(line.name, (row = { name: line.name, times: 0, qty: 0, money: 0, share: 0 }));
+    row.times += 1;
+    row.qty += line.qty;
+    row.money += line.money;
+    all += line.money;
   }
   const rows = [...byName.values()];
   for (const row of rows) {
@@ -251,29 +283,30 @@ export interface WorkerRow {
 }
 
 /**
- * Jobs: each line of the period's receipts, once for each of its staff, or without staff once
- * for each of the receipt's employees. Visits: each done visit of the period, once for each of
- * its staff. More work first, then by name.
+ * Jobs: each line of a receipt, once for each of its staff, or without staff once for each of the
+ * receipt's employees. Visits: each done visit, once for each of its staff. Oldest first.
  */
-export function workerRows(receipts: readonly Receipt[], contracts: readonly Contract[], period: Range): WorkerRow[] {
-  const byName = new Map<string, WorkerRow>();
-  const count = (name: string, field: 'jobs' | 'visits') => {
-    const row = byName.get(name) ?? { name, jobs: 0, visits: 0 };
-    row[field] += 1;
-    byName.set(name, row);
-  };
+export function workEntries(receipts: readonly Receipt[], contracts: readonly Contract[]): WorkEntry[] {
+  const out: WorkEntry[] = [];
   for (const r of receipts) {
-    if (!inPeriod(r.date, period)) continue;
     for (const line of r.lines ?? []) {
       const staff = staffNames(line.staff);
-      for (const name of staff.length > 0 ? staff : staffNames(r.employeeName)) count(name, 'jobs');
+      for (const name of staff.length > 0 ? staff : staffNames(r.employeeName)) out.push({ date: r.date, name, kind: 'jobs' });
     }
   }
   for (const c of contracts) {
-    for (const visit of c.done ?? []) {
-      if (!inPeriod(visit.date, period)) continue;
-      for (const name of staffNames(visit.staff)) count(name, 'visits');
-    }
+    for (const visit of c.done ?? []) for (const name of staffNames(visit.staff)) out.push({ date: visit.date, name, kind: 'visits' });
+  }
+  return out.sort(oldestFirst);
+}
+
+/** The period's work (out of entries oldest first) by person: more work first, then by name. */
+export function workerRows(entries: readonly WorkEntry[], period: Range): WorkerRow[] {
+  const byName = new Map<string, WorkerRow>();
+  for (const entry of datedSlice(entries, period)) {
+    let row = byName.get(entry.name);
+    if (!row) byName.set(entry.name, (row = { name: entry.name, jobs: 0, visits: 0 }));
+    row[entry.kind] += 1;
   }
   return [...byName.values()].sort((a, b) => b.jobs + b.visits - (a.jobs + a.visits) || a.name.localeCompare(b.name));
 }

@@ -20,6 +20,8 @@ export interface Column {
   head: string;
   /** Figures stand at the end of their cells, in digits of equal width. */
   numeric?: boolean;
+  /** Names and descriptions may take more than one line; codes, dates and figures never do. */
+  wide?: boolean;
 }
 
 export interface SummaryBox {
@@ -137,7 +139,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
         ],
         columns: [
           { head: t('debtors.code') },
-          { head: t('debtors.customer') },
+          { head: t('debtors.customer'), wide: true },
           { head: t('debtors.phone') },
           { head: t('debtors.debt'), numeric: true },
           { head: t('debtors.lastPayment') },
@@ -145,7 +147,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
           { head: t('debtors.days'), numeric: true },
         ],
         rows: list.map((d) => [
-          plain(d.code),
+          plain(ltrIsolate(d.code)),
           { text: d.name, bold: true },
           plain(d.phone ? ltrIsolate(d.phone) : '-'),
           { text: formatMoney(d.debt), tone: 'red', bold: true },
@@ -172,7 +174,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
         columns: [
           { head: t('salesReport.no') },
           { head: t('salesReport.date') },
-          { head: t('salesReport.customer') },
+          { head: t('salesReport.customer'), wide: true },
           { head: t('salesReport.sum'), numeric: true },
           { head: t('salesReport.paid'), numeric: true },
           { head: t('salesReport.left'), numeric: true },
@@ -201,7 +203,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
           { label: t('servicesReport.money'), value: formatMoney(all) },
         ],
         columns: [
-          { head: t(wood ? 'servicesReport.color' : 'servicesReport.service') },
+          { head: t(wood ? 'servicesReport.color' : 'servicesReport.service'), wide: true },
           { head: t('servicesReport.count'), numeric: true },
           { head: t(wood ? 'servicesReport.metres' : flags.isLaundry ? 'servicesReport.pieces' : 'servicesReport.units'), numeric: true },
           { head: t('servicesReport.money'), numeric: true },
@@ -224,7 +226,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
             .map((k) => ({ label: COST_LOOK[k].label(), value: formatMoney(byKind.get(k)!) })),
           { label: t('reports.costs'), value: formatMoney(total) },
         ],
-        columns: [{ head: t('costsReport.date') }, { head: t('costsReport.kind') }, { head: t('costsReport.detail') }, { head: t('costsReport.amount'), numeric: true }],
+        columns: [{ head: t('costsReport.date') }, { head: t('costsReport.kind') }, { head: t('costsReport.detail'), wide: true }, { head: t('costsReport.amount'), numeric: true }],
         rows: list.map((c) => [
           plain(showDate(c.date)),
           { text: COST_LOOK[c.kind].label(), tone: COST_LOOK[c.kind].tone, bold: true },
@@ -246,7 +248,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
           ...(withVisits ? [{ label: t('workersReport.visits'), value: formatMoney(visits) }] : []),
         ],
         columns: [
-          { head: t('workersReport.worker') },
+          { head: t('workersReport.worker'), wide: true },
           { head: t('workersReport.jobsColumn'), numeric: true },
           ...(withVisits ? [{ head: t('workersReport.visitsColumn'), numeric: true }] : []),
           { head: t('workersReport.sum'), numeric: true },
@@ -274,7 +276,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
         ],
         columns: [
           { head: t('contractsReport.no') },
-          { head: t('contractsReport.customer') },
+          { head: t('contractsReport.customer'), wide: true },
           { head: t('contractsReport.visits') },
           { head: t('contractsReport.end') },
           { head: t('contractsReport.state') },
