@@ -243,6 +243,45 @@ describe('handBackReceipt', () => {
     await expect(handBackReceipt(receipt.id, date, amount)).rejects.toThrow(text);
     expect([world.raw('receipts'), world.raw('customer_money'), world.raw('counters')]).toEqual(before);
   });
+
+  it('refuses money the customer has since paid in the account, though the receipt still shows it as left', async () => {
+    const { receipt } = await saveReceipt(input());
+    await addMoneyLine({ customerId: 'A', kind: 'payment', amount: 50_000, note: '', date: '2026-12-21' });
+    const before = [world.raw('receipts'), world.raw('customer_money')];
+    await expect(handBackReceipt(receipt.id, '2026-12-24', 20_000)).rejects.toThrow('پارەدان زیاترە لە قەرز');
+    expect([world.raw('receipts'), world.raw('customer_money')]).toEqual(before);
+    await handBackReceipt(receipt.id, '2026-12-24', 10_000);
+    expect(customerBalance(money(), 'A')).toBe(0);
+  });
+
+  it.each([0, 20_000])('refuses a second hand-back of %d, keeping the first day and taking no money', async (amount) => {
+    const { receipt } = await saveReceipt(input());
+    await handBackReceipt(receipt.id, '2026-12-24', 10_000);
+    const before = [world.raw('receipts'), world.raw('customer_money'), world.raw('counters')];
+    await expect(handBackReceipt(receipt.id, '2026-12-26', amount)).rejects.toThrow('ئەم وەسڵە پێشتر گەڕێنراوەتەوە');
+    expect([world.raw('receipts'), world.raw('customer_money'), world.raw('counters')]).toEqual(before);
+  });
+
+  it('refuses when another PC handed the receipt back before any of its writes, and leaves no payment of its own', async () => {
+    const { receipt } = await saveReceipt(input());
+    const theirs = { id: 'their-pay', no: 50, before: 60_000, customerId: 'A', kind: 'payment', amount: 10_000, note: 'وەسڵ #1', date: '2026-12-23', createdAt: 9 };
+    for (let at = 0; at < 3; at++) {
+      world.plant('receipts', receipts().map(({ back: _b, ...r }) => r));
+      world.plant('customer_money', money().filter((l) => l.kind === 'debt'));
+      world.beforeEachWrite((_file, index, files) => {
+        if (index !== at) return;
+        // Their hand-back lands whole: the day on the receipt and the money they took.
+        const rows = JSON.parse(files.readList('receipts.json') ?? '[]') as Receipt[];
+        files.writeList('receipts.json', JSON.stringify(rows.map((r) => ({ ...r, back: '2026-12-23' }))));
+        const lines = JSON.parse(files.readList('customer_money.json') ?? '[]') as MoneyLine[];
+        files.writeList('customer_money.json', JSON.stringify([...lines, theirs]));
+      });
+      await expect(handBackReceipt(receipt.id, '2026-12-24', 20_000)).rejects.toThrow('ئەم وەسڵە پێشتر گەڕێنراوەتەوە');
+      world.beforeEachWrite(null);
+      expect(receipts()[0].back).toBe('2026-12-23');
+      expect(money().filter((l) => l.kind === 'payment').map((l) => l.id)).toEqual(['their-pay']);
+    }
+  });
 });
 
 describe('workshop operations', () => {

@@ -86,6 +86,8 @@ export function handBackReceipt(id: string, date: string, amount: number): Promi
     const [receipts, money] = await Promise.all([readReceipts(), readMoney()]);
     const receipt = receipts.find((r) => r.id === id);
     if (!receipt) throw new UserError('errors.saveFailed');
+    // Handed back on another PC meanwhile: a second hand-back would take the money twice.
+    if (receipt.back) throw new UserError('handback.already');
     const paid = Math.round(Number(amount) || 0);
     if (paid < 0) throw new UserError('errors.amount');
     let nextMoney = money;
