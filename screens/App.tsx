@@ -10,10 +10,12 @@ import {
   singleCompany,
   switchCompany,
   useAppState,
+  type ListShapes,
 } from './framework';
 import { ShellRoot, type ShellPlace } from './shell/ShellRoot';
 import { importWhatsAppContacts, runFeedbackMessages } from './shell/jobStartPoints';
 import { firstLoadSteps } from './sales/firstLoadSteps';
+import { readReceipts } from './laundry-workshop/receiptRows';
 
 const place: ShellPlace = {
   company: currentCompany,
@@ -23,6 +25,9 @@ const place: ShellPlace = {
   flags: { hasContracts, isLaundry, isWood },
 };
 
+// Receipts may hold orders that the workshop's tablet wrote: every screen reads them mended.
+const shapes: ListShapes = { receipts: readReceipts };
+
 const jobs = { importContacts: importWhatsAppContacts, runFeedback: runFeedbackMessages };
 
 function Shell() {
@@ -31,7 +36,7 @@ function Shell() {
 
 export function App() {
   return (
-    <AppStateProvider steps={firstLoadSteps}>
+    <AppStateProvider steps={firstLoadSteps} shapes={shapes}>
       <Shell />
     </AppStateProvider>
   );

@@ -1,7 +1,7 @@
 // The application state for the screens: the shell's root creates it once, the screens read
 // `data` and hand what their jobs answered to `patch`.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppData, AppDataKey, AppDataPart } from './appData';
+import type { AppData, AppDataKey, AppDataPart, ListShapes } from './appData';
 import { createAppState, type AppStateStore } from './appState';
 import type { FirstLoadSteps } from './firstLoad';
 
@@ -17,8 +17,8 @@ export interface AppStateValue {
 
 const AppStateContext = createContext<AppStateStore | null>(null);
 
-export function AppStateProvider({ steps, children }: { steps?: FirstLoadSteps; children: ReactNode }) {
-  const [store] = useState(() => createAppState(steps));
+export function AppStateProvider({ steps, shapes, children }: { steps?: FirstLoadSteps; shapes?: ListShapes; children: ReactNode }) {
+  const [store] = useState(() => createAppState(steps, shapes));
   useEffect(() => {
     store.start();
     return () => store.stop();

@@ -38,6 +38,22 @@ export type AppData = {
 
 export type AppDataPart = Partial<AppData>;
 
+/**
+ * How an area reads a list that another program writes unchecked: from the list as stored to
+ * the list the screens may use. The files keep what was written; only the state is mended.
+ */
+export type ListShapes = { [K in AppDataKey]?: (value: AppData[K]) => AppData[K] };
+
+/** The part with each list that has a shape read through it. */
+export function shapeLists<P extends AppDataPart>(shapes: ListShapes, part: P): P {
+  const out: AppDataPart = { ...part };
+  for (const key of Object.keys(shapes) as AppDataKey[]) {
+    const shape = shapes[key] as ((value: unknown) => unknown) | undefined;
+    if (shape && out[key] !== undefined) (out as Record<string, unknown>)[key] = shape(out[key]);
+  }
+  return out as P;
+}
+
 /** The text of a failure: its message, or the failure itself written as text. */
 export function failureMessage(failure: unknown): string {
   if (failure instanceof Error && failure.message) return failure.message;

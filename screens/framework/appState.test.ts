@@ -207,6 +207,22 @@ describe('patch and reload', () => {
     expect({ ...after, customers: before.customers }).toEqual(before);
   });
 
+  it('reads every list that enters the state through its shape: first load, patch and reload; the files keep what was written', async () => {
+    put('receipts', [{ id: 'r1', odd: true }]);
+    const shapes = { receipts: (rows: { id: string }[]) => rows.map((r) => ({ id: r.id })) } as never;
+    store = createAppState({}, shapes);
+    store.start();
+    await store.loaded();
+    expect(store.getSnapshot().data!.receipts).toEqual([{ id: 'r1' }]);
+    store.patch({ receipts: [{ id: 'r2', odd: 1 }] } as never);
+    expect(store.getSnapshot().data!.receipts).toEqual([{ id: 'r2' }]);
+    put('receipts', [{ id: 'r3', odd: 'yes' }]);
+    host.emit('ListsChangedElsewhere', ['clean/receipts']);
+    await until(() => store!.getSnapshot().data!.receipts[0]?.id === 'r3');
+    expect(store.getSnapshot().data!.receipts).toEqual([{ id: 'r3' }]);
+    expect(await loadList('receipts', [])).toEqual([{ id: 'r3', odd: 'yes' }]);
+  });
+
   it('events in quick succession start one reload; an event after it ended starts another; any list name reloads', async () => {
     store = createAppState();
     store.start();

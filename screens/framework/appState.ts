@@ -1,7 +1,16 @@
 // The application state outside React: the record, the first load's error, patch and the
 // reload when the live link rewrote lists with rows from other installations.
 import { getBridge } from '../../bridge/client';
-import { failureMessage, ListsUnreadable, readAppData, type AppData, type AppDataKey, type AppDataPart } from './appData';
+import {
+  failureMessage,
+  ListsUnreadable,
+  readAppData,
+  shapeLists,
+  type AppData,
+  type AppDataKey,
+  type AppDataPart,
+  type ListShapes,
+} from './appData';
 import { firstLoad, settingsLoader, type FirstLoadSteps } from './firstLoad';
 import { runListTransaction } from './listQueue';
 
@@ -28,7 +37,8 @@ export interface AppStateStore {
   loaded(): Promise<void>;
 }
 
-export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
+/** `shapes` are read over every list that enters the state: first load, reload and patch. */
+export function createAppState(steps: FirstLoadSteps = {}, shapes: ListShapes = {}): AppStateStore {
   let snapshot: AppStateSnapshot = { data: null, error: '', unreadable: [] };
   const listeners = new Set<() => void>();
   let alive = false;
@@ -65,7 +75,7 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
             reading = true;
             return readAppData(settingsLoader(steps));
           });
-          if (alive) set({ ...snapshot, data });
+          if (alive) set({ ...snapshot, data: shapeLists(shapes, data) });
         } catch {
           // A failed reload is invisible: the screens keep the record they had.
         } finally {
@@ -82,7 +92,7 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
     return firstLoad(steps).then(
       (data) => {
         trying = false;
-        if (alive) set({ data, error: '', unreadable: [] });
+        if (alive) set({ data: shapeLists(shapes, data), error: '', unreadable: [] });
       },
       (failure) => {
         trying = false;
@@ -101,7 +111,7 @@ export function createAppState(steps: FirstLoadSteps = {}): AppStateStore {
     },
     patch(part) {
       if (!snapshot.data) return;
-      set({ ...snapshot, data: { ...snapshot.data, ...part } });
+      set({ ...snapshot, data: { ...snapshot.data, ...shapeLists(shapes, part) } });
     },
     start() {
       alive = true;
