@@ -1,5 +1,6 @@
 // Pure rules of the laundry's hand-back: a receipt's pieces and rest, and the amount taken at hand-back.
 import type { CatalogKey } from '../catalog';
+import { showDate } from '../framework/formats';
 import type { Receipt } from '../sales/types';
 
 /** The sum of the `qty` of the receipt's lines; a missing `qty` counts 0. */
@@ -22,4 +23,41 @@ export function isWaiting(receipt: Pick<Receipt, 'back'>): boolean {
 /** An amount above the receipt's rest is refused before `handBackReceipt` is asked. */
 export function handBackRefusal(receipt: Pick<Receipt, 'total' | 'paid'>, amount: number): CatalogKey | null {
   return Math.round(Number(amount) || 0) > receiptRest(receipt) ? 'handback.tooMuch' : null;
+}
+
+export type HandBackFilter = 'waiting' | 'done' | 'all';
+
+/** The receipts of the filter that match the search (number, customer's name, or the day as shown), highest number first. */
+export function handBackList(receipts: readonly Receipt[], filter: HandBackFilter, search: string): Receipt[] {
+  const wanted = search.trim().toLowerCase();
+  return receipts
+    .filter((r) => filter === 'all' || (filter === 'waiting') === isWaiting(r))
+    .filter(
+      (r) =>
+        !wanted ||
+        String(r.no).includes(wanted) ||
+        r.customerName.toLowerCase().includes(wanted) ||
+        showDate(r.date).includes(wanted),
+    )
+    .sort((a, b) => b.no - a.no);
+}
+
+export interface HandBackCounts {
+  waiting: number;
+  pieces: number;
+  doneToday: number;
+}
+
+/** Over all receipts: those still at the shop with their pieces, and those given back today. */
+export function handBackCounts(receipts: readonly Receipt[], today: string): HandBackCounts {
+  let waiting = 0;
+  let pieces = 0;
+  let doneToday = 0;
+  for (const r of receipts) {
+    if (isWaiting(r)) {
+      waiting++;
+      pieces += receiptPieces(r);
+    } else if (r.back === today) doneToday++;
+  }
+  return { waiting, pieces: Number(pieces.toFixed(2)), doneToday };
 }

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { checkReceiptInput, receiptFieldsOf } from '../sales/receiptRules';
 import type { Receipt } from '../sales/types';
 import {
+  costsLatestFirst,
   nextOrderState,
+  orderCounts,
+  orderList,
   orderInput,
   orderLeft,
   orderLine,
@@ -78,5 +81,35 @@ describe('a stored order', () => {
   it('counts as new without a state and only goes forward', () => {
     expect(orderState({})).toBe('new');
     expect(['new', 'accepted', 'done'].map((s) => nextOrderState(s as never))).toEqual(['accepted', 'done', null]);
+  });
+});
+
+describe('the orders list', () => {
+  const o = (no: number, customerName: string, over: Partial<Receipt> = {}) =>
+    ({ id: `o${no}`, no, customerName, lines: [], total: 0, paid: 0, date: '2026-06-01', ...over }) as Receipt;
+  const all = [o(4, 'Karwan', { location: 'Ankawa' }), o(11, 'Dilan', { state: 'accepted' }), o(9, 'Aso', { state: 'done', location: 'Bakhtiyari' }), o(14, 'Shno', { state: 'new', from: 'app' })];
+  it.each([
+    ['new', '', [14, 4]],
+    ['accepted', '', [11]],
+    ['done', '', [9]],
+    ['all', '', [14, 11, 9, 4]],
+    ['all', '1', [14, 11]],
+    ['all', 'ANKA', [4]],
+    ['all', 'dil', [11]],
+    ['accepted', 'aso', []],
+  ] as const)('%s, searching %j', (filter, search, found) => {
+    expect(orderList(all, filter, search).map((x) => x.no)).toEqual(found);
+  });
+  it('counts an order without a state as new', () => {
+    expect(orderCounts(all)).toEqual({ new: 2, accepted: 1, done: 1 });
+  });
+  it('shows the costs from the latest date, the one written last first within a date', () => {
+    const costs = [
+      { id: 'a', name: 'Glue', cost: 1, date: '2026-06-02' },
+      { id: 'b', name: 'Saw', cost: 1, date: '2026-06-05' },
+      { id: 'c', name: 'Nails', cost: 1, date: '2026-06-02' },
+    ];
+    expect(costsLatestFirst({ costs }).map((c) => c.id)).toEqual(['b', 'c', 'a']);
+    expect(costsLatestFirst({})).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import type { CatalogKey } from '../catalog';
 import { t } from '../catalog';
 import { lineAmount } from '../sales/receiptRules';
-import type { Receipt, ReceiptInput, ReceiptLine, WorkshopState } from '../sales/types';
+import type { Receipt, ReceiptCost, ReceiptInput, ReceiptLine, WorkshopState } from '../sales/types';
 import type { OrderDraft } from './types';
 
 /** The one line of an order: the colour (or the word for colour), the metres and the price of a metre. */
@@ -73,4 +73,38 @@ export function orderMeterPrice(order: Pick<Receipt, 'lines'>): number {
 /** `total` − `paid` as stored. */
 export function orderLeft(order: Pick<Receipt, 'total' | 'paid'>): number {
   return order.total - order.paid;
+}
+
+export type OrderFilter = WorkshopState | 'all';
+
+/** The orders of the state that match the search (number, customer's name or place), highest number first. */
+export function orderList(orders: readonly Receipt[], filter: OrderFilter, search: string): Receipt[] {
+  const wanted = search.trim().toLowerCase();
+  return orders
+    .filter((o) => filter === 'all' || orderState(o) === filter)
+    .filter(
+      (o) =>
+        !wanted ||
+        String(o.no).includes(wanted) ||
+        o.customerName.toLowerCase().includes(wanted) ||
+        (o.location ?? '').toLowerCase().includes(wanted),
+    )
+    .sort((a, b) => b.no - a.no);
+}
+
+export function orderCounts(orders: readonly Receipt[]): Record<WorkshopState, number> {
+  const counts: Record<WorkshopState, number> = { new: 0, accepted: 0, done: 0 };
+  for (const o of orders) counts[orderState(o)]++;
+  return counts;
+}
+
+export const ORDER_STATE_COLORS = { new: 'blue', accepted: 'orange', done: 'green' } as const;
+
+/** The order's costs, latest date first; of one date, the one written last first. */
+export function costsLatestFirst(order: Pick<Receipt, 'costs'>): ReceiptCost[] {
+  const costs = order.costs ?? [];
+  return costs
+    .map((cost, at) => ({ cost, at }))
+    .sort((a, b) => (a.cost.date < b.cost.date ? 1 : a.cost.date > b.cost.date ? -1 : b.at - a.at))
+    .map(({ cost }) => cost);
 }
