@@ -31,7 +31,7 @@ describe('hand-back', () => {
 
 describe('the hand-back list', () => {
   const r = (no: number, customerName: string, date: string, back?: string, qty = 2) =>
-    ({ id: `r${no}`, no, customerName, date, lines: [{ name: 'x', qty, price: 1, staff: [] }], total: 1, paid: 1, ...(back ? { back } : {}) }) as Receipt;
+    ({ id: `r${no}`, no, customerName, date, lines: [{ name: 'x', qty, price: 1, staff: [] }], total: 1, paid: 1, ...(back ? { back } : {}) }) as unknown as Receipt;
   const all = [r(3, 'Karwan', '2026-06-10'), r(12, 'Dilan', '2026-06-12', '2026-06-15', 4), r(7, 'Aso Karim', '2026-05-01', '2026-06-14'), r(30, 'dara', '2026-06-15', undefined, 1.5)];
   const nos = (filter: 'waiting' | 'done' | 'all', search = '') => handBackList(all, filter, search).map((x) => x.no);
 

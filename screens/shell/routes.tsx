@@ -13,6 +13,7 @@ import { EmployeesScreen } from '../staff/EmployeesScreen';
 import { ExpensesScreen } from '../staff/ExpensesScreen';
 import { WhatsAppScreen } from '../whatsapp/WhatsAppScreen';
 import type { CompanyFlags, Route, RouteName } from './navigation';
+import { ContractsScreen } from '../contracts/ContractsScreen';
 
 /** What the root hands to the screen of a route. */
 export interface RouteContext {
@@ -52,7 +53,18 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   newOrder: { allowed: (f) => f.isWood, draw: comingScreen('cards.newOrder') },
   orders: { allowed: (f) => f.isWood, draw: comingScreen('nav.orders') },
   receipts: { draw: (ctx) => <ReceiptsScreen onEdit={(id) => ctx.go({ name: 'sale', editId: id })} /> },
-  contracts: { allowed: (f) => f.hasContracts, draw: comingScreen('nav.contracts') },
+  contracts: {
+    allowed: (f) => f.hasContracts,
+    draw: (ctx) => (
+      <ContractsScreen
+        data={ctx.data}
+        patch={ctx.patch}
+        isLaundry={ctx.flags.isLaundry}
+        editId={ctx.route.editId}
+        onBack={() => ctx.go({ name: 'home' })}
+      />
+    ),
+  },
   settings: { draw: (ctx) => <SettingsScreen settings={ctx.data.settings} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} /> },
   customers: {
     draw: (ctx) => (

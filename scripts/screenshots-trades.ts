@@ -1,0 +1,94 @@
+// Screenshots of the contracts, laundry and workshop screens in the real program window, on the
+// sample firm, each at a 1366x768 and a 1920x1080 window:
+//   xvfb-run -a -s "-screen 0 1920x1080x24" npx tsx scripts/screenshots-trades.ts /tmp/shots
+// Builds nothing: run `npx vite build` first.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startProgram, waitFor } from '../test-support/program';
+import { sampleFirm } from './sample/firm';
+import { writeSampleFolder } from './sample/folder';
+
+const out = process.argv[2] ?? 'screenshots';
+const only = process.argv[3];
+mkdirSync(out, { recursive: true });
+
+const SIZES = [
+  [1366, 768],
+  [1920, 1080],
+] as const;
+
+async function sizeWindow(page: Page, width: number, height: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+  await waitFor(
+    () => page.evaluate(([w, h]) => Math.abs(outerWidth - w) <= 2 && Math.abs(outerHeight - h) <= 2, [width, height]),
+    `a ${width}x${height} window`,
+  );
+}
+
+async function shot(page: Page, name: string) {
+  for (const [width, height] of SIZES) {
+    await sizeWindow(page, width, height);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const file = join(out, `${name}-${width}x${height}.png`);
+    await page.screenshot({ path: file });
+    console.log(file);
+  }
+}
+
+// The sample's year ends on a fixed day; the program runs on today, so the states and periods
+// are those of a firm whose last year of work ended today.
+const firm = sampleFirm({ receipts: 400, seed: 1, today: new Date().toISOString().slice(0, 10) });
+
+async function inEdition(edition: 'full' | 'laundry' | 'wood', folder: string, act: (page: Page) => Promise<void>) {
+  const home = mkdtempSync(join(tmpdir(), 'zunra-shots-'));
+  writeSampleFolder(join(home, folder), firm);
+  const program = await startProgram({ edition, home });
+  try {
+    await act(program.page);
+  } finally {
+    await program.stop();
+    rmSync(home, { recursive: true, force: true });
+  }
+}
+
+const go = async (page: Page, route: string) => {
+  await page.locator(`[data-testid=sidebar] [data-route=${route}]`).click();
+  await page.mouse.move(700, 20);
+};
+
+if (!only || only === 'clean') {
+  await inEdition('full', 'Zunra Service Data', async (page) => {
+    await page.getByTestId('launcher-clean').click();
+    await go(page, 'contracts');
+    await page.getByTestId('contracts-table').waitFor();
+    await shot(page, 'contracts-clean');
+    await page.locator('[data-testid=contracts-table] tbody tr.trade-clickable').first().click();
+    await page.getByTestId('contract-card').waitFor();
+    await shot(page, 'contract-card-clean');
+    await page.getByRole('button', { name: 'دەستکاری گرێبەست' }).click();
+    await page.getByTestId('edit-contract').waitFor();
+    await shot(page, 'contract-edit-clean');
+  });
+}
+
+if (!only || only === 'laundry') {
+  await inEdition('laundry', 'Zunra Laundry Data', async (page) => {
+    await page.getByTestId('home').waitFor();
+    await go(page, 'contracts');
+    await page.getByTestId('contracts-table').waitFor();
+    await shot(page, 'contracts-laundry');
+    await page.locator('[data-testid=contracts-table] tbody tr.trade-clickable').first().click();
+    await page.getByTestId('contract-card').waitFor();
+    await shot(page, 'contract-card-laundry');
+  });
+}
