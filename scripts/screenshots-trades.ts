@@ -90,5 +90,42 @@ if (!only || only === 'laundry') {
     await page.locator('[data-testid=contracts-table] tbody tr.trade-clickable').first().click();
     await page.getByTestId('contract-card').waitFor();
     await shot(page, 'contract-card-laundry');
+    await page.keyboard.press('Escape');
+    await go(page, 'handBack');
+    await page.getByTestId('hand-back-table').waitFor();
+    await shot(page, 'hand-back');
+    await page.locator('[data-testid=hand-back-table] tbody tr.trade-clickable').first().click();
+    await page.getByTestId('hand-back-dialog').waitFor();
+    await shot(page, 'hand-back-dialog');
+    await page.keyboard.press('Escape');
+    await go(page, 'newContract');
+    await page.getByTestId('new-contract-screen').waitFor();
+    await page.getByRole('button', { name: 'خزمەتگوزارییەکان' }).click();
+    const services = page.getByTestId('services-dialog');
+    await services.locator('tbody tr.trade-clickable').nth(0).click();
+    await services.locator('tbody tr.trade-clickable').nth(2).click();
+    await shot(page, 'new-contract-services');
+    await page.keyboard.press('Escape');
+    await page.getByRole('group').getByRole('button', { name: 'قەرز' }).click();
+    await shot(page, 'new-contract');
+  });
+}
+
+if (!only || only === 'wood') {
+  await inEdition('wood', 'Zunra Wood Data', async (page) => {
+    await page.getByTestId('home').waitFor();
+    await go(page, 'orders');
+    await page.getByTestId('orders-table').waitFor();
+    await shot(page, 'orders');
+    await page.locator('[data-testid=orders-table] tbody tr.trade-clickable').first().click();
+    await page.getByTestId('order-view').waitFor();
+    await shot(page, 'order-view');
+    await page.getByRole('button', { name: 'نووسینی خەرجی' }).click();
+    await page.getByTestId('cost-dialog').waitFor();
+    await shot(page, 'order-cost');
+    await page.keyboard.press('Escape');
+    await go(page, 'newOrder');
+    await page.getByTestId('new-order-screen').waitFor();
+    await shot(page, 'new-order');
   });
 }

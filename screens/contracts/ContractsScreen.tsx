@@ -1,13 +1,12 @@
 // The contracts screen: the list with its search and period, one contract's card at a time with
 // its visits, the edit dialog and, after a visit, the contract paper printed or sent.
-import { CalendarCheck, Hourglass, ScrollText, Search } from 'lucide-react';
+import { CalendarCheck, Hourglass, ScrollText } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { t } from '../catalog';
 import {
   ConfirmDelete,
   DateBox,
   Field,
-  inputStyle,
   LEVELS,
   PageHead,
   sameName,
@@ -42,6 +41,7 @@ import { useBusy, useMessage, useNotice } from './screenKit';
 import { StaffPicker } from './StaffPicker';
 import type { Contract, Visit } from './types';
 import { useVisitPaper, type PaperAction } from './useVisitPaper';
+import { SearchBox } from '../laundry-workshop/SearchBox';
 import '../laundry-workshop/trades.css';
 
 /** Bottom to top: the card, the edit dialog and staff picker, the question, the items, a new item. */
@@ -239,17 +239,7 @@ export function ContractsScreen({ data, patch, isLaundry, editId, onBack }: Prop
         <StatCard label={t('contracts.countSoon')} value={counts.soon} icon={Hourglass} color="red" />
       </div>
       <div className="z-card trade-toolbar">
-        <label className="trade-search">
-          <Search size={18} />
-          <input
-            type="search"
-            className={inputStyle}
-            placeholder={t('contracts.search')}
-            aria-label={t('contracts.search')}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </label>
+        <SearchBox placeholder={t('contracts.search')} value={search} onChange={setSearch} />
         <Segmented
           value={period === 'own' ? null : period}
           options={[

@@ -7,6 +7,9 @@ import {
   laundryContractTotal,
   laundryContractVisits,
   laundryLineTotal,
+  newServiceRefusal,
+  servicesShown,
+  withServiceLine,
 } from './laundryContractRules';
 import type { LaundryContractDraft, LaundryDraftLine } from './types';
 
@@ -61,5 +64,26 @@ describe('laundryContractInput', () => {
       { name: 'کراس', qty: 5, price: 1_500, staff: [], times: 4 },
       { name: 'پانتۆڵ', qty: 2, price: 2_000, staff: [], times: 6 },
     ]);
+  });
+});
+
+describe('the services dialog', () => {
+  const service = (name: string, price = 1_000) => ({ id: name, name, price, nameAr: 'ع', nameEn: 'E', createdAt: 1 });
+  const services = [service('پانتۆڵ'), service('کراس'), service('Blanket'), service('بەتانی')];
+  it('sorts the services by name and keeps those whose name holds the search', () => {
+    expect(servicesShown(services, '').map((s) => s.name)).toEqual([...services.map((s) => s.name)].sort((a, b) => a.localeCompare(b)));
+    expect(servicesShown(services, ' blan ').map((s) => s.name)).toEqual(['Blanket']);
+  });
+  it('adds a service once: the same name twice, in any case or with blanks, keeps one line', () => {
+    const one = withServiceLine([], service('Blanket', 7_000), 'k1');
+    expect(one).toEqual([{ key: 'k1', name: 'Blanket', times: 1, qty: 1, price: 7_000, nameAr: 'ع', nameEn: 'E' }]);
+    expect(withServiceLine(one, service(' blanket '), 'k2')).toEqual(one);
+  });
+  it.each([
+    ['', 5, 'errors.service'],
+    ['Coat', 0, 'errors.price'],
+    ['Coat', 5, null],
+  ])('a new service %j at %d: %j', (name, price, refusal) => {
+    expect(newServiceRefusal(name, price)).toBe(refusal);
   });
 });

@@ -2,6 +2,8 @@
 // of the save and the input handed to `addContract`.
 import type { CatalogKey } from '../catalog';
 import type { ContractInput } from '../contracts/types';
+import { sameName } from '../framework/data';
+import type { Service } from '../sales/types';
 import type { LaundryContractDraft, LaundryDraftLine } from './types';
 
 /** times × pieces × price, to the nearest whole number. */
@@ -51,4 +53,22 @@ export function laundryContractInput(draft: LaundryContractDraft): ContractInput
     // A contract line keeps no Arabic or English name; its staff is empty.
     lines: draft.lines.map((l) => ({ name: l.name, qty: l.qty, price: l.price, staff: [], times: l.times })),
   };
+}
+
+/** The services of the dialog: sorted by name as the language sorts, those whose name holds the search. */
+export function servicesShown(services: readonly Service[], search: string): Service[] {
+  const wanted = search.trim().toLowerCase();
+  return services.filter((s) => s.name.toLowerCase().includes(wanted)).sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** The lines with the service added once a time and a piece, unless a line of that name is there. */
+export function withServiceLine(lines: readonly LaundryDraftLine[], service: Service, key: string): LaundryDraftLine[] {
+  if (lines.some((l) => sameName(l.name, service.name))) return [...lines];
+  return [...lines, { key, name: service.name, times: 1, qty: 1, price: service.price, nameAr: service.nameAr, nameEn: service.nameEn }];
+}
+
+export function newServiceRefusal(name: string, price: number): CatalogKey | null {
+  if (name.trim() === '') return 'errors.service';
+  if (!(price > 0)) return 'errors.price';
+  return null;
 }

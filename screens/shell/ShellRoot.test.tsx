@@ -121,7 +121,7 @@ describe('the shell root', () => {
   it('goes to a card route, highlights its sidebar item and shows that screen', () => {
     draw(placeOf('laundry', true));
     fireEvent.click(within(screen.getByTestId('home')).getByText('گەڕاندنەوە'));
-    expect(screen.getByTestId('screen-placeholder').textContent).toBe('گەڕاندنەوە');
+    expect(screen.getByTestId('hand-back-screen')).toBeTruthy();
     const item = screen.getByTestId('sidebar').querySelector('[data-route="handBack"]')!;
     expect(item.getAttribute('aria-current')).toBe('page');
     fireEvent.click(screen.getByTestId('sidebar').querySelector('[data-route="home"]')!);

@@ -14,6 +14,10 @@ import { ExpensesScreen } from '../staff/ExpensesScreen';
 import { WhatsAppScreen } from '../whatsapp/WhatsAppScreen';
 import type { CompanyFlags, Route, RouteName } from './navigation';
 import { ContractsScreen } from '../contracts/ContractsScreen';
+import { HandBackScreen } from '../laundry-workshop/HandBackScreen';
+import { NewContractScreen } from '../laundry-workshop/NewContractScreen';
+import { NewOrderScreen } from '../laundry-workshop/NewOrderScreen';
+import { OrdersScreen } from '../laundry-workshop/OrdersScreen';
 
 /** What the root hands to the screen of a route. */
 export interface RouteContext {
@@ -48,10 +52,26 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
     allowed: (f, route) => !f.isWood || !!route.editId,
     draw: (ctx) => <SaleScreen editId={ctx.route.editId} onDone={() => ctx.go({ name: 'receipts' })} />,
   },
-  handBack: { allowed: (f) => f.isLaundry, draw: comingScreen('nav.handBack') },
-  newContract: { allowed: (f) => f.isLaundry, draw: comingScreen('cards.newContract') },
-  newOrder: { allowed: (f) => f.isWood, draw: comingScreen('cards.newOrder') },
-  orders: { allowed: (f) => f.isWood, draw: comingScreen('nav.orders') },
+  handBack: {
+    allowed: (f) => f.isLaundry,
+    draw: (ctx) => <HandBackScreen data={ctx.data} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} />,
+  },
+  newContract: {
+    allowed: (f) => f.isLaundry,
+    draw: (ctx) => (
+      <NewContractScreen data={ctx.data} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} onSaved={() => ctx.go({ name: 'contracts' })} />
+    ),
+  },
+  newOrder: {
+    allowed: (f) => f.isWood,
+    draw: (ctx) => (
+      <NewOrderScreen data={ctx.data} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} onSaved={() => ctx.go({ name: 'orders' })} />
+    ),
+  },
+  orders: {
+    allowed: (f) => f.isWood,
+    draw: (ctx) => <OrdersScreen data={ctx.data} patch={ctx.patch} onBack={() => ctx.go({ name: 'home' })} />,
+  },
   receipts: { draw: (ctx) => <ReceiptsScreen onEdit={(id) => ctx.go({ name: 'sale', editId: id })} /> },
   contracts: {
     allowed: (f) => f.hasContracts,
