@@ -6,7 +6,8 @@ import type { SendAnswer } from '../../bridge/table';
 import { currentCompany } from '../framework';
 import type { Customer, Lang, Service, Settings } from '../sales/types';
 import { sentContractFileName } from './contractsScreenRules';
-import { ContractPaper, paperCaption, PrintArea, printToChosenPrinter } from './paperSeam';
+import { paperCaption, PrintArea, printToChosenPrinter } from '../sales/papers';
+import { ContractPaper } from './ContractPaper';
 import type { Contract } from './types';
 
 export type PaperAction = 'print' | 'send';
