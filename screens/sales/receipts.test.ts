@@ -298,6 +298,16 @@ describe('workshop operations', () => {
     expect(receipts()[0].deletedCosts).toEqual([costId]);
   });
 
+  it('adds and deletes costs of an order from the tablet whose costs are no list, keeping the rest of the row as written', async () => {
+    const tablet = { id: 'app1', no: 9, from: 'app', customerName: 'Tablet', costs: { glue: 2000 }, odd: 'kept', lines: [], total: 0, paid: 0, date: '2026-12-20' };
+    world.plant('receipts', [tablet]);
+    const [withCost] = await addReceiptCost('app1', 'Glue', 2_000, '2026-12-21');
+    expect(withCost).toMatchObject({ odd: 'kept', costs: [{ name: 'Glue', cost: 2_000, date: '2026-12-21' }] });
+    world.plant('receipts', [tablet]);
+    const [after] = await deleteReceiptCost('app1', 'none');
+    expect(after).toMatchObject({ odd: 'kept', costs: [] });
+  });
+
   it.each<[string, string, number, string]>([
     ['no name', '  ', 100, 'بۆ چی بوو بنووسە'],
     ['no cost', 'Glue', 0, 'بڕی پارە بنووسە'],

@@ -140,6 +140,9 @@ function changeReceipt(id: string, change: (receipt: Receipt) => Receipt): Promi
   });
 }
 
+/** An order's costs; the tablet may have written something that is no list there. */
+const costsOf = (r: Receipt) => (Array.isArray(r.costs) ? r.costs : []);
+
 export function setReceiptState(id: string, state: WorkshopState): Promise<Receipt[]> {
   return changeReceipt(id, (r) => ({ ...r, state }));
 }
@@ -151,7 +154,7 @@ export function addReceiptCost(id: string, name: string, cost: number, date?: st
   const rounded = Math.round(Number(cost) || 0);
   return changeReceipt(id, (r) => ({
     ...r,
-    costs: [...(r.costs ?? []), { id: newId(), name: trimmed, cost: rounded, date: date || todayIso() }],
+    costs: [...costsOf(r), { id: newId(), name: trimmed, cost: rounded, date: date || todayIso() }],
   }));
 }
 
@@ -159,7 +162,7 @@ export function deleteReceiptCost(receiptId: string, costId: string): Promise<Re
   return runListTransaction(async () => {
     const next = (await readReceipts()).map((r) =>
       r.id === receiptId && r.costs
-        ? { ...r, costs: r.costs.filter((c) => c.id !== costId), deletedCosts: withId(r.deletedCosts, costId) }
+        ? { ...r, costs: costsOf(r).filter((c) => c.id !== costId), deletedCosts: withId(r.deletedCosts, costId) }
         : r,
     );
     await saveList('receipts', next);
