@@ -78,6 +78,23 @@ if (!only || only === 'clean') {
     await page.getByRole('button', { name: 'دەستکاری گرێبەست' }).click();
     await page.getByTestId('edit-contract').waitFor();
     await shot(page, 'contract-edit-clean');
+    await page.getByTestId('edit-contract').getByRole('button', { name: 'ناوەڕۆکی گرێبەست' }).click();
+    await page.getByTestId('items-dialog').waitFor();
+    await shot(page, 'contract-items-clean');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    // A contract with visits left, visited today with its staff; the question, then the language.
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid=contracts-table] tbody tr.trade-clickable').filter({ hasNotText: 'تەواوبوو' }).first().click();
+    await page.getByTestId('contract-card').waitFor();
+    await page.getByTestId('contract-card').getByRole('button', { name: 'کارمەندان' }).click();
+    await page.getByTestId('staff-picker').waitFor();
+    await shot(page, 'contract-staff-clean');
+    await page.keyboard.press('Escape');
+    await page.locator('tr[data-row=entry]').getByRole('button', { name: 'سەردانکرا' }).click();
+    await page.getByRole('heading', { name: /چاپ بکرێت یان/ }).waitFor();
+    await page.mouse.move(700, 20);
+    await shot(page, 'contract-visit-question-clean');
   });
 }
 
@@ -108,6 +125,9 @@ if (!only || only === 'laundry') {
     await page.keyboard.press('Escape');
     await page.getByRole('group').getByRole('button', { name: 'قەرز' }).click();
     await shot(page, 'new-contract');
+    await page.getByRole('button', { name: 'کڕیاری نوێ' }).click();
+    await page.getByTestId('new-customer').waitFor();
+    await shot(page, 'new-customer');
   });
 }
 
@@ -117,7 +137,7 @@ if (!only || only === 'wood') {
     await go(page, 'orders');
     await page.getByTestId('orders-table').waitFor();
     await shot(page, 'orders');
-    await page.locator('[data-testid=orders-table] tbody tr.trade-clickable').first().click();
+    await page.locator('[data-testid=orders-table] tbody tr.trade-clickable').filter({ hasText: 'لە تابلێتەوە' }).first().click();
     await page.getByTestId('order-view').waitFor();
     await shot(page, 'order-view');
     await page.getByRole('button', { name: 'نووسینی خەرجی' }).click();

@@ -123,7 +123,9 @@ export function OrderView({ order, busy, onBack, onAccept, onFinish, onAddCost, 
 
       {order.drawing && (
         <div className="z-card trade-card">
-          <h2 className="trade-section-head">{t('wood.drawing')}</h2>
+          <div className="trade-section-head">
+            <h2>{t('wood.drawing')}</h2>
+          </div>
           <img className="trade-drawing" src={order.drawing} alt={t('wood.drawing')} data-testid="order-drawing" />
         </div>
       )}
