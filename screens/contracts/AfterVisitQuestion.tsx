@@ -1,11 +1,11 @@
 // After a visit: print the contract paper, send it, or neither. A customer without a paper
-// language is asked for one first.
+// language is asked for one first, as every paper asks.
 import { Printer, Send } from 'lucide-react';
 import { useState } from 'react';
 import { t } from '../catalog';
 import { buttonStyle, Modal } from '../framework';
 import type { Lang } from '../sales/types';
-import { LanguageChoice } from './LanguageChoice';
+import { LanguageQuestion } from '../sales/paperJob/LanguageQuestion';
 import type { PaperAction } from './useVisitPaper';
 
 interface Props {
@@ -20,11 +20,7 @@ export function AfterVisitQuestion({ lang, level, onPaper, onClose }: Props) {
   const [asking, setAsking] = useState<PaperAction | null>(null);
   const choose = (action: PaperAction) => (lang ? onPaper(action, lang) : setAsking(action));
   if (asking) {
-    return (
-      <Modal title={t('sale.pickCustomerLang')} width={520} level={level} onClose={onClose}>
-        <LanguageChoice onPick={(picked) => onPaper(asking, picked)} />
-      </Modal>
-    );
+    return <LanguageQuestion title={t('sale.pickCustomerLang')} onPick={(picked) => onPaper(asking, picked)} onClose={onClose} />;
   }
   return (
     <Modal title={t('wa.visitAsk')} width={560} level={level} onClose={onClose}>

@@ -17,6 +17,7 @@ import {
   type AppDataPart,
 } from '../framework';
 import { setCustomerLang } from '../sales/customers';
+import { employeeNameChoices } from '../staff/employeeNames';
 import type { Lang } from '../sales/types';
 import { AfterVisitQuestion } from './AfterVisitQuestion';
 import { ContractCard, type VisitDraft } from './ContractCard';
@@ -29,7 +30,6 @@ import {
   deleteQuestion,
   listedContracts,
   periodDates,
-  staffChoices,
   storedItems,
   toggleName,
   type Period,
@@ -277,7 +277,7 @@ export function ContractsScreen({ data, patch, isLaundry, editId, onBack }: Prop
       )}
       {open && staffOpen && (
         <StaffPicker
-          names={staffChoices(data.employees)}
+          names={employeeNameChoices(data.employees)}
           chosen={draft.staff}
           level={LEVEL.edit}
           onToggle={(name) => setDraft((d) => ({ ...d, staff: toggleName(d.staff, name) }))}

@@ -8,7 +8,6 @@ import {
   periodDates,
   progressShare,
   readVisitsField,
-  staffChoices,
   visitTableRows,
 } from './contractsScreenRules';
 import type { Contract, Visit } from './types';
@@ -140,8 +139,5 @@ describe('small readings', () => {
     ['-3', 3],
   ])('the visits field reads %j as %d', (text, n) => {
     expect(readVisitsField(text)).toBe(n);
-  });
-  it('offers every employee name once, in list order', () => {
-    expect(staffChoices([{ name: 'Aso' }, { name: 'Dara' }, { name: 'Aso' }, { name: ' ' }])).toEqual(['Aso', 'Dara']);
   });
 });

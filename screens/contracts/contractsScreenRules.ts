@@ -137,11 +137,6 @@ export function sentContractFileName(code: string): string {
   return `Zunra-${code}.pdf`;
 }
 
-/** Every employee name once, in the order of the employees list. */
-export function staffChoices(employees: readonly { name: string }[]): string[] {
-  return [...new Set(employees.map((e) => e.name).filter((n) => n.trim() !== ''))];
-}
-
 /** A name chosen is taken off; one not chosen is added at the end. */
 export function toggleName(names: readonly string[], name: string): string[] {
   return names.includes(name) ? names.filter((n) => n !== name) : [...names, name];

@@ -22,7 +22,7 @@ import {
 import { addContract } from '../contracts/contracts';
 import type { Customer, PickedCustomer } from '../sales/types';
 import { useBusy, useMessage, useNotice } from '../contracts/screenKit';
-import { CustomerAccount } from './accountSeam';
+import { CustomerAccount } from '../sales/account/CustomerAccount';
 import { CustomerPick, MoneyCard, NO_CUSTOMER, PaymentSwitch } from './draftPieces';
 import { laundryContractInput, laundryContractRefusal, laundryContractTotal, laundryLineTotal, withServiceLine } from './laundryContractRules';
 import { NewCustomerDialog } from './NewCustomerDialog';

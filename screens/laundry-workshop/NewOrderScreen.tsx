@@ -17,7 +17,7 @@ import {
 import { saveReceipt } from '../sales/receipts';
 import type { Customer, PickedCustomer } from '../sales/types';
 import { useBusy, useMessage, useNotice } from '../contracts/screenKit';
-import { CustomerAccount } from './accountSeam';
+import { CustomerAccount } from '../sales/account/CustomerAccount';
 import { CustomerPick, MoneyCard, NO_CUSTOMER, PaymentSwitch } from './draftPieces';
 import { NewCustomerDialog } from './NewCustomerDialog';
 import { orderInput, orderRefusal, orderTotal } from './orderRules';

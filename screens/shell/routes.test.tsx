@@ -17,7 +17,7 @@ describe('the screens of the other trades', () => {
     ['newOrder', ['wood']],
     ['orders', ['wood']],
   ])('%s opens only in %j; elsewhere the route goes home', (route, companies) => {
-    const opens = Object.entries(FLAGS).filter(([, flags]) => ROUTES[route].allowed?.(flags) ?? true).map(([company]) => company);
+    const opens = Object.entries(FLAGS).filter(([, flags]) => ROUTES[route].allowed?.(flags, { name: route }) ?? true).map(([company]) => company);
     expect(opens).toEqual(companies);
   });
 });

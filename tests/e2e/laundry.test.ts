@@ -14,7 +14,7 @@ import { WhatsAppScript } from '../../test-support/whatsAppScript';
 import { ContractsPage, plain } from './pages/contracts';
 import { HandBackPage } from './pages/handBack';
 import { NewContractPage } from './pages/newContract';
-import { closeAlert, closeDone } from './pages/notices';
+import { takeAlert, takeDone } from './pages/notices';
 import { pdfText, readable } from './papers/paperWorld';
 import { contract, contractDebt, customer, day, readList, receipt, receiptDebt, service, settings, writeLists } from './trades/fixtures';
 
@@ -96,7 +96,7 @@ describe('the hand-back', () => {
     expect(await taking.inputValue()).toBe('20,000');
     await taking.fill('10000');
     await handBack.give();
-    await closeDone(page, 'گەڕێنرایەوە');
+    expect(await takeDone(page)).toBe('گەڕێنرایەوە');
     expect(receiptNo(10).back).toBe(day(0));
     const payments = list<MoneyLine[]>('customer_money').filter((l) => l.kind === 'payment');
     expect(payments.at(-1)).toMatchObject({ customerId: KARWAN.id, amount: 10_000, note: 'وەسڵ #10', date: day(0), before: 10_000 });
@@ -110,7 +110,7 @@ describe('the hand-back', () => {
     await handBack.dialog.waitFor();
     expect(await handBack.dialog.getByLabel('پارەی وەرگیراو ئێستا').count()).toBe(0);
     await handBack.give();
-    await closeDone(page, 'گەڕێنرایەوە');
+    expect(await takeDone(page)).toBe('گەڕێنرایەوە');
     expect(receiptNo(11).back).toBe(day(0));
     expect(list<MoneyLine[]>('customer_money')).toEqual(before);
   });
@@ -120,7 +120,7 @@ describe('the hand-back', () => {
     await handBack.openDialog(13);
     await handBack.dialog.getByLabel('پارەی وەرگیراو ئێستا').fill('5000');
     await handBack.give();
-    await closeAlert(page, 'پارەدان زیاترە لە قەرز');
+    expect(await takeAlert(page)).toBe('پارەدان زیاترە لە قەرز');
     expect(await handBack.dialog.count()).toBe(1);
     expect([fs.readFileSync(path.join(dataDir(), 'laundry_receipts.json'), 'utf8'), fs.readFileSync(path.join(dataDir(), 'laundry_customer_money.json'), 'utf8')]).toEqual(before);
     await page.keyboard.press('Escape');
@@ -140,7 +140,7 @@ describe('a laundry contract', () => {
     expect(await made.lineNames()).toEqual(['کراس', 'پانتۆڵ']);
     await made.typeCustomer('Nobody Known');
     await made.save();
-    await closeAlert(page, 'کڕیار لە لیستەکە هەڵبژێرە');
+    expect(await takeAlert(page)).toBe('کڕیار لە لیستەکە هەڵبژێرە');
     expect(list<Contract[]>('contracts')).toHaveLength(2);
   });
 
@@ -173,7 +173,7 @@ describe('a laundry contract', () => {
     await contracts.recordVisit();
     await contracts.answer('ناردن بە واتسئاپ');
     await contracts.pickLanguage('کوردی');
-    await closeDone(page, 'سەردان تۆمارکرا و بە واتسئاپ نێردرا');
+    expect(await takeDone(page)).toBe('سەردان تۆمارکرا و بە واتسئاپ نێردرا');
     expect(list<Contract[]>('contracts').at(-1)!.done).toEqual([expect.objectContaining({ date: day(0), staff: [] })]);
     await page.keyboard.press('Escape');
   });
@@ -188,12 +188,12 @@ describe('a laundry contract', () => {
       await contracts.openCard(code);
       await contracts.recordVisit();
       await contracts.answer('ناردن بە واتسئاپ');
-      await closeDone(page, 'سەردان تۆمارکرا و بە واتسئاپ نێردرا');
+      expect(await takeDone(page)).toBe('سەردان تۆمارکرا و بە واتسئاپ نێردرا');
       await page.keyboard.press('Escape');
     }
     const sent = await waitFor(() => script.events('sent', 'laundry').filter((e) => e.fileName)[n - 1], `paper ${n}`);
     expect(sent.fileName).toBe(`Zunra-${code}.pdf`);
-    const text = pdfText(fs.readFileSync(sent.file!)).join('');
+    const text = pdfText(fs.readFileSync(sent.saved!)).join('');
     const w = PAPER_WORDS[lang];
     for (const word of [w.contract, w.visited, w.pending, w.staff, code, who.name, ...items]) expect(text).toContain(readable(word));
     expect(readList<Customer[]>(dataDir(), 'laundry_customers').find((c) => c.id === who.id)?.lang).toBe(lang);

@@ -11,7 +11,7 @@ import { pngPicture } from '../../test-support/pngFile';
 import { startProgram, type Program } from '../../test-support/program';
 import { plain } from './pages/contracts';
 import { NewOrderPage } from './pages/newOrder';
-import { closeAlert, closeDone } from './pages/notices';
+import { takeAlert, takeDone } from './pages/notices';
 import { OrdersPage } from './pages/orders';
 import { customer, day, readList, receipt, receiptDebt, settings, shown, writeLists } from './trades/fixtures';
 
@@ -115,7 +115,7 @@ describe('a new order', () => {
     await form.field('کۆی مەتر').fill('3');
     await form.field('نرخی مەتر').fill('10000');
     await form.save();
-    await closeAlert(page, 'کڕیار لە لیستەکە هەڵبژێرە');
+    expect(await takeAlert(page)).toBe('کڕیار لە لیستەکە هەڵبژێرە');
     expect(list<Receipt[]>('receipts')).toHaveLength(4);
   });
 
@@ -156,6 +156,15 @@ describe('an order made, accepted, given two costs and finished', () => {
     await form.field('نرخی مەتر').fill('50000');
     await form.field('پارەی دراو').fill('80000');
     expect((await form.money()).rest).toBe('120,000');
+    // The customer's account opens in place of the screen and gives it back with its draft.
+    await form.screen.getByRole('button', { name: 'پرۆفایلی کڕیار' }).click();
+    const account = page.getByTestId('customer-account');
+    await account.getByRole('heading', { name: HEMIN.name }).waitFor();
+    expect(await form.screen.count()).toBe(0);
+    await account.getByRole('button', { name: 'گەڕانەوە' }).first().click();
+    await form.screen.waitFor();
+    expect(await form.field('ڕەنگ').inputValue()).toBe(' سپی ');
+    expect((await form.money()).rest).toBe('120,000');
     await form.save();
     await orders.screen.waitFor();
     const saved = stored(6);
@@ -181,7 +190,7 @@ describe('an order made, accepted, given two costs and finished', () => {
     await page.getByTestId('order-costs').locator('tr', { hasText: 'Screws' }).waitFor({ state: 'detached' });
     await orders.step('تەواوکردن');
     await page.getByRole('dialog').filter({ hasText: 'ئەم داواکارییە تەواو بووە؟' }).getByRole('button', { name: 'تەواوکردن' }).click();
-    await closeDone(page, 'تەواوبوو');
+    expect(await takeDone(page)).toBe('تەواوبوو');
     expect(await orders.state()).toBe('تەواوبوو');
     expect(await orders.view.getByRole('button', { name: /وەرگرتنی داواکاری|تەواوکردن/ }).count()).toBe(0);
     expect(stored(6)).toMatchObject({ state: 'done', costs: [expect.objectContaining({ name: 'Paint', cost: 30_000 }), expect.objectContaining({ name: 'Hinges', cost: 12_500 })] });
@@ -192,7 +201,7 @@ describe('an order made, accepted, given two costs and finished', () => {
     const dialog = page.getByTestId('cost-dialog');
     await dialog.getByLabel('نرخ').fill('500');
     await dialog.getByRole('button', { name: 'زیادکردن', exact: true }).click();
-    await closeAlert(page, 'بۆ چی بوو بنووسە');
+    expect(await takeAlert(page)).toBe('بۆ چی بوو بنووسە');
     expect(await dialog.count()).toBe(0);
     expect(stored(6).costs).toHaveLength(2);
   });
