@@ -15,6 +15,8 @@ import { startProgram, waitFor, type Program } from '../../test-support/program'
 import { WhatsAppScript } from '../../test-support/whatsAppScript';
 import { strayStops, tabWalk } from './pages/keyboard';
 import { ContractsPage, plain } from './pages/contracts';
+import { dialog, takeDone } from './pages/notices';
+import { SalePage } from './pages/salePage';
 import { inkShare, pdfText, readable } from './papers/paperWorld';
 import { contract, contractDebt, customer, day, employee, readList, receipt, receiptDebt, service, settings, shown, visit, writeLists } from './trades/fixtures';
 
@@ -111,6 +113,48 @@ describe('the list', () => {
     expect(await screen.codes()).toEqual(['CT-0001', 'CT-0005', 'CT-0003']);
     await screen.period('هەموو');
     expect(await screen.codes()).toHaveLength(5);
+  });
+});
+
+describe('a contract sold on the sale screen, visited twice with its staff', () => {
+  it('is sold with a receipt and listed first on the contracts screen', async () => {
+    await page.locator('[data-testid=sidebar] [data-route=sale]').click();
+    const sale = new SalePage(page);
+    await sale.waitOpen();
+    await sale.pickCustomer(LAYLA.name);
+    await sale.addService('Sofa');
+    await sale.screen.getByRole('button', { name: 'دروستکردنی گرێبەست' }).click();
+    const editor = dialog(page, 'دروستکردنی گرێبەست');
+    await editor.getByLabel('نرخی گرێبەست').fill('120000');
+    await editor.getByLabel('ژمارەی سەردان').fill('3');
+    await editor.getByRole('button', { name: 'زیادکردن', exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+    await sale.save();
+    const sold = stored().find((c) => c.code === 'CT-0006')!;
+    expect(sold).toMatchObject({ customerId: LAYLA.id, visits: 3, price: 120_000, done: [] });
+    await screen.open();
+    expect((await screen.codes())[0]).toBe('CT-0006');
+  });
+
+  it('is visited twice with staff: printed after the first, sent in the customer’s language after the second', async () => {
+    await screen.openCard('CT-0006');
+    await screen.pickStaff(['Dara']);
+    await screen.recordVisit();
+    const printed = watchCupsPdf();
+    await screen.answer('چاپکردن');
+    await screen.done('سەردان تۆمارکرا');
+    expect(inkShare(fs.readFileSync(await printed.next()))).toBeGreaterThan(0.005);
+    await screen.pickStaff(['Aso', 'Shvan']);
+    await screen.recordVisit();
+    await screen.answer('ناردن بە واتسئاپ');
+    await screen.done('سەردان تۆمارکرا و بە واتسئاپ نێردرا');
+    expect(storedOne(stored().find((c) => c.code === 'CT-0006')!.id).done.map((v) => v.staff)).toEqual([['Dara'], ['Aso', 'Shvan']]);
+    const sent = await lastSent(++sends);
+    expect(sent.fileName).toBe('Zunra-CT-0006.pdf');
+    for (const word of [PAPER_WORDS.en.contract, PAPER_WORDS.en.visited, PAPER_WORDS.en.pending, LAYLA.name, 'Dara', 'Shvan', '2/3']) {
+      expect(sent.text).toContain(readable(word));
+    }
+    await page.keyboard.press('Escape');
   });
 });
 
