@@ -1,7 +1,7 @@
 // The contracts screen of the cleaning company in the real window: the list, its search and
-// period, a contract sold with a receipt visited twice with its staff, its paper printed on the
-// CUPS PDF printer and sent over the scripted WhatsApp (read back in three languages), the edit
-// and delete dialogs, and the keyboard in the card.
+// period, a contract sold on the sale screen and visited twice with its staff, the paper printed
+// on the CUPS PDF printer and sent over the scripted WhatsApp (read back in three languages), the
+// edit and delete dialogs, and the keyboard in the card.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';

@@ -12,6 +12,7 @@ import type { Customer, MoneyLine, Receipt } from '../../screens/sales/types';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { WhatsAppScript } from '../../test-support/whatsAppScript';
 import { ContractsPage, plain } from './pages/contracts';
+import { strayStops, tabWalk } from './pages/keyboard';
 import { HandBackPage } from './pages/handBack';
 import { NewContractPage } from './pages/newContract';
 import { takeAlert, takeDone } from './pages/notices';
@@ -113,6 +114,16 @@ describe('the hand-back', () => {
     expect(await takeDone(page)).toBe('گەڕێنرایەوە');
     expect(receiptNo(11).back).toBe(day(0));
     expect(list<MoneyLine[]>('customer_money')).toEqual(before);
+  });
+
+  it('opens the hand-back from its row by keyboard; Tab stays in the dialog and Escape gives the focus back to the row', async () => {
+    await handBack.row(13).focus();
+    await page.keyboard.press('Enter');
+    await handBack.dialog.waitFor();
+    expect(strayStops(await tabWalk(page.getByRole('dialog'), 10))).toEqual({ outside: [], unseen: [] });
+    await page.keyboard.press('Escape');
+    await handBack.dialog.waitFor({ state: 'detached' });
+    expect(await handBack.row(13).evaluate((row) => row === document.activeElement)).toBe(true);
   });
 
   it('refuses money the customer has since paid in the account, and writes nothing', async () => {

@@ -197,8 +197,17 @@ describe('an order made, accepted, given two costs and finished', () => {
   });
 
   it('closes the cost dialog on a cost without a name and says what is missing on the order', async () => {
-    await orders.view.getByRole('button', { name: 'نووسینی خەرجی' }).click();
+    const addCost = orders.view.getByRole('button', { name: 'نووسینی خەرجی' });
+    // By keyboard first: the name has the focus, Escape gives it back to the button.
+    await addCost.focus();
+    await page.keyboard.press('Enter');
     const dialog = page.getByTestId('cost-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByLabel('ناوی شت').evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await addCost.evaluate((button) => button === document.activeElement)).toBe(true);
+    await addCost.click();
     await dialog.getByLabel('نرخ').fill('500');
     await dialog.getByRole('button', { name: 'زیادکردن', exact: true }).click();
     expect(await takeAlert(page)).toBe('بۆ چی بوو بنووسە');
