@@ -18,8 +18,9 @@ export const contracts = {
     visitsMonth: 'سەردانی ئەم مانگە',
     countSoon: 'نزیکن لە کۆتایی',
     search: 'گەڕان بە کۆد، ناو یان مۆبایل',
+    // The filter row's two date boxes, worded as the expenses' are.
     from: 'لە',
-    to: 'بۆ',
+    to: 'تا',
     customer: 'کڕیار',
     items: 'ناوەڕۆکی گرێبەست',
     progress: 'سەردان',
