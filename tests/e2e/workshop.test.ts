@@ -1,6 +1,6 @@
 // The wood edition in the real window: orders from the tablet as it writes them (odd fields, no
-// lines, a huge drawing, a picture from elsewhere), new orders by the metre, and an order made,
-// accepted, given two costs and finished.
+// lines, a huge drawing, a picture from elsewhere) on the orders screen, the cash box and the
+// reports, new orders by the metre, and an order made, accepted, given two costs and finished.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -92,6 +92,17 @@ describe('orders as the tablet writes them', () => {
     expect(stored(3)).toMatchObject({ state: 'accepted', paid: '5000', customerName: 12345, extra: { deep: [1, 2] }, costs: [expect.objectContaining({ name: 'Glue', cost: 2_000 })] });
     expect((stored(3) as unknown as { drawing: string }).drawing).toHaveLength(HUGE.length);
     await orders.back();
+  });
+
+  it('breaks neither the cash box nor the reports: what the odd orders hold counts as numbers', async () => {
+    for (const [route, id] of [['cashBox', 'cash-box'], ['reports', 'reports']] as const) {
+      await page.locator(`[data-testid=sidebar] [data-route=${route}]`).click();
+      const figures = page.getByTestId(id);
+      await figures.waitFor();
+      expect(plain(await figures.textContent())).not.toMatch(/NaN|undefined|\[object/);
+    }
+    expect(await page.getByText('هەڵەیەک ڕوویدا').count()).toBe(0);
+    await orders.open();
   });
 
   it('never loads a picture from anywhere but the order itself', async () => {
