@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
 import { fakePowerShell, type FakePowerShell } from '../test-support/fakePowerShell';
+import { holdFolder } from '../test-support/heldFolder';
 import { forcePlatform } from '../test-support/platform';
 import { tempDir } from '../test-support/tempDir';
 import {
@@ -135,6 +136,20 @@ describe('installation settings file', () => {
     fs.chmodSync(file, 0o644);
     expect(readInstallSettings(dir.path)).toEqual({ server: 'https://s.example.org', password: 'p' });
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it('is written while antivirus holds its folder for a moment, leaving no temporary file', async () => {
+    dir = tempDir();
+    writeInstallSettings(dir.path, { server: 'https://a.example.org', password: 'p' });
+    const hold = holdFolder(dir.path);
+    try {
+      writeInstallSettings(dir.path, { server: 'https://b.example.org', password: 'p' });
+      await hold.released;
+    } finally {
+      hold.release();
+    }
+    expect(readInstallSettings(dir.path)).toEqual({ server: 'https://b.example.org', password: 'p' });
+    expect(fs.readdirSync(dir.path)).toEqual(['installation.json']);
   });
 
   it('a missing file is no settings; broken JSON is an error naming the file; wrong field types are dropped', () => {

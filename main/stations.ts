@@ -7,6 +7,7 @@ import * as path from 'node:path';
 import { inspect } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Company } from '../bridge/table';
+import { retrying } from './listFiles';
 import { protectForUser, unprotectForUser } from './windowsSecret';
 
 export type Edition = 'full' | 'move' | 'laundry' | 'wood';
@@ -153,7 +154,11 @@ export async function settingsPassword(settings: InstallSettings, privateDir: st
   }
 }
 
-/** Writes the settings file whole, readable by the user only; on Windows the password is DPAPI-protected. */
+/**
+ * Writes the settings file whole, readable by the user only; on Windows the password is
+ * DPAPI-protected. The new text is on the disk before it replaces the old, so a power cut leaves
+ * one or the other, and each step is run again while antivirus holds the new file for a moment.
+ */
 export function writeInstallSettings(privateDir: string, settings: InstallSettings): void {
   fs.mkdirSync(privateDir, { recursive: true });
   const file = path.join(privateDir, SETTINGS_FILE);
@@ -162,9 +167,18 @@ export function writeInstallSettings(privateDir: string, settings: InstallSettin
   let stored: InstallSettings = rest;
   if (password) stored = process.platform === 'win32' ? { ...rest, passwordProtected: protectForUser(password) } : { ...rest, password };
   else if (passwordProtected !== undefined) stored = { ...rest, passwordProtected };
-  fs.writeFileSync(tmp, JSON.stringify(stored, null, 2), { mode: 0o600 });
+  const text = JSON.stringify(stored, null, 2);
+  retrying(() => {
+    const fd = fs.openSync(tmp, 'w', 0o600);
+    try {
+      fs.writeSync(fd, text, null, 'utf8');
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  });
   fs.chmodSync(tmp, 0o600);
-  fs.renameSync(tmp, file);
+  retrying(() => fs.renameSync(tmp, file));
 }
 
 export interface Stations extends EditionFacts {

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePowerShell, type FakePowerShell } from '../test-support/fakePowerShell';
 import { FORCE_WIN32 } from '../test-support/platform';
+import { tsCommand, underStrace } from '../test-support/strace';
 import { tempDir } from '../test-support/tempDir';
 
 let home: ReturnType<typeof tempDir>;
@@ -33,6 +34,18 @@ describe('install-settings', () => {
       password: PASSWORD,
       station: 'move-2',
     });
+  });
+
+  it('puts the new settings on the disk before they replace the old ones, so a power cut leaves one or the other', () => {
+    const file = path.join(home.path, '.config', 'Zunra Move', 'installation.json');
+    const env = { ...process.env, HOME: home.path, XDG_CONFIG_HOME: '', ZUNRA_STATION_PASSWORD: PASSWORD };
+    const traced = underStrace(tsCommand('scripts/install-settings.ts', '--edition', 'move'), { paths: [file, `${file}.tmp`], env });
+    expect(traced.status).toBe(0);
+    const flushed = traced.calls.findIndex((c) => c.name === 'fsync' && c.line.includes(`${file}.tmp>`));
+    const replaced = traced.calls.findIndex((c) => c.name === 'rename');
+    expect(flushed).toBeGreaterThanOrEqual(0);
+    expect(replaced).toBeGreaterThan(flushed);
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ password: PASSWORD });
   });
 
   it.each([

@@ -35,6 +35,8 @@ export interface StraceOptions {
   paths: string[];
   /** An strace injection, such as `rename:error=EBUSY:when=1..3` or `write:signal=KILL:when=2`. */
   inject?: string;
+  /** The child's environment; this process's by default. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export function underStrace(command: string[], options: StraceOptions): StraceRun {
@@ -43,7 +45,7 @@ export function underStrace(command: string[], options: StraceOptions): StraceRu
     const traceFile = path.join(out.path, 'trace');
     const args = ['-qq', '-y', '-o', traceFile, ...options.paths.flatMap((p) => ['-P', p])];
     if (options.inject) args.push('-e', `inject=${options.inject}`);
-    const run = spawnSync('strace', [...args, '--', ...command], { cwd: REPO, encoding: 'utf8', timeout: 120_000 });
+    const run = spawnSync('strace', [...args, '--', ...command], { cwd: REPO, env: options.env, encoding: 'utf8', timeout: 120_000 });
     if (run.error) throw new Error(`strace could not run: ${run.error.message}`);
     const text = fs.existsSync(traceFile) ? fs.readFileSync(traceFile, 'utf8') : '';
     return { status: run.status, signal: run.signal, stdout: run.stdout, stderr: run.stderr, calls: parseTrace(text) };
