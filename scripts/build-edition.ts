@@ -25,7 +25,11 @@ export function packageOf(specifier: string): string {
 /** Where the host and the settings script go, and the packages their code imports. */
 async function compileHost(out: string): Promise<string[]> {
   const result = await build({
-    entryPoints: { 'main/index': path.join(ROOT, 'main', 'index.ts'), 'scripts/install-settings': path.join(ROOT, 'scripts', 'install-settings.ts') },
+    entryPoints: {
+      'main/index': path.join(ROOT, 'main', 'index.ts'),
+      'main/utf16Output': path.join(ROOT, 'main', 'utf16Output.ts'),
+      'scripts/install-settings': path.join(ROOT, 'scripts', 'install-settings.ts'),
+    },
     outdir: out,
     bundle: true,
     platform: 'node',

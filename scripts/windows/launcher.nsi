@@ -22,12 +22,16 @@ Section
   SetOutPath "$EXEDIR"
   ; Node keeps the compiled code of the host and its packages here: later starts skip compiling.
   System::Call 'kernel32::SetEnvironmentVariable(t "NODE_COMPILE_CACHE", t "$EXEDIR\compile-cache")'
-  nsExec::ExecToStack '"$EXEDIR\node\node.exe" "$EXEDIR\app\main\index.js"'
+  ; nsExec reads the output as UTF-16 only when it begins so; the preload writes it that way.
+  nsExec::ExecToStack '"$EXEDIR\node\node.exe" --import ./app/main/utf16Output.js "$EXEDIR\app\main\index.js"'
   Pop $0
   Pop $1
   StrCmp $0 "0" done
   StrCmp $0 "error" 0 +2
   StrCpy $1 "$EXEDIR\node\node.exe could not be started."
+  StrCpy $2 $1 1
+  StrCmp $2 "${U+FEFF}" 0 +2
+  StrCpy $1 $1 "" 1
   MessageBox MB_OK|MB_ICONSTOP "${PRODUCT} stopped:$\r$\n$\r$\n$1"
   done:
 SectionEnd
