@@ -24,10 +24,10 @@ VIAddVersionKey LegalCopyright "Zunra"
 !include nsDialogs.nsh
 !include LogicLib.nsh
 !include FileFunc.nsh
-!include StrFunc.nsh
-${StrLoc}
 
 !define UNINSTALL_KEY "Software\Microsoft\Windows\CurrentVersion\Uninstall\${PRODUCT}"
+; A new version goes where the installed one is, also when that was chosen with /D=.
+InstallDirRegKey HKCU "${UNINSTALL_KEY}" "InstallLocation"
 !define STARTER "$INSTDIR\${PRODUCT}.exe"
 !define UNINSTALLER "$INSTDIR\Uninstall ${PRODUCT}.exe"
 
@@ -42,6 +42,7 @@ Var Password
 Var ServerField
 Var StationField
 Var PasswordField
+!include "settings.nsh"
 
 !insertmacro MUI_PAGE_WELCOME
 Page custom SettingsPage SettingsLeave
@@ -86,20 +87,9 @@ Function SettingsLeave
   ${NSD_GetText} $ServerField $Server
   ${NSD_GetText} $StationField $Station
   ${NSD_GetText} $PasswordField $Password
-  ${StrLoc} $0 "$Server$Station" '"' ">"
+  Call SettingsProblem
   ${If} $0 != ""
-    MessageBox MB_OK|MB_ICONEXCLAMATION "The server address and the station may not hold a quotation mark."
-    Abort
-  ${EndIf}
-  ${If} $Server != ""
-  ${AndIf} $Password == ""
-    MessageBox MB_OK|MB_ICONEXCLAMATION "A sync server needs the station password."
-    Abort
-  ${EndIf}
-  StrLen $0 $Password
-  ${If} $Password != ""
-  ${AndIf} $0 != 28
-    MessageBox MB_OK|MB_ICONEXCLAMATION "The station password is 28 letters and digits; this one has $0 characters."
+    MessageBox MB_OK|MB_ICONEXCLAMATION $0
     Abort
   ${EndIf}
 FunctionEnd
@@ -141,34 +131,7 @@ Section
   ${GetSize} "$INSTDIR" "/S=0K" $0 $1 $2
   WriteRegDWORD HKCU "${UNINSTALL_KEY}" "EstimatedSize" $0
 
-  ${StrLoc} $0 "$Server$Station" '"' ">"
-  ${If} $0 != ""
-    MessageBox MB_OK|MB_ICONEXCLAMATION "${PRODUCT} is installed, but the server address or the station holds a quotation mark: no installation settings were written." /SD IDOK
-    StrCpy $Password ""
-    SetErrorLevel 2
-  ${EndIf}
-  ${If} $Password != ""
-    ; The password reaches the settings script in its environment, never on a command line.
-    System::Call 'kernel32::SetEnvironmentVariable(t "ZUNRA_STATION_PASSWORD", t "$Password")'
-    StrCpy $1 '"$INSTDIR\node\node.exe" "$INSTDIR\app\scripts\install-settings.js" --edition ${EDITION}'
-    ${If} $Server != ""
-      StrCpy $1 '$1 --server "$Server"'
-    ${EndIf}
-    ${If} $Station != ""
-      StrCpy $1 '$1 --station "$Station"'
-    ${EndIf}
-    nsExec::ExecToStack $1
-    Pop $0
-    Pop $1
-    System::Call 'kernel32::SetEnvironmentVariable(t "ZUNRA_STATION_PASSWORD", p 0)'
-    StrCpy $Password ""
-    ${If} $0 != "0"
-      MessageBox MB_OK|MB_ICONEXCLAMATION "${PRODUCT} is installed, but its installation settings were not written:$\r$\n$\r$\n$1" /SD IDOK
-      SetErrorLevel 2
-    ${Else}
-      DetailPrint $1
-    ${EndIf}
-  ${EndIf}
+  Call WriteSettings
 SectionEnd
 
 Section Uninstall
