@@ -1,9 +1,14 @@
 // Keeps the layers apart: screens never import the host or Node, the host never imports screens,
 // the bridge imports neither.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve, dirname } from 'node:path';
+import { join, relative, resolve, dirname, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+// A URL's path would keep a space or a Kurdish letter of the folder percent-encoded, and on
+// Windows put a slash before the drive: then no layer folder was found and nothing was checked.
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** A path inside the repository with `/` between its parts, on Windows too. */
+const inRepo = (file) => relative(root, file).split(sep).join('/');
 const rules = {
   screens: { banned: ['main/', 'server/'], node: true },
   bridge: { banned: ['main/', 'screens/', 'server/'], node: true },
@@ -21,7 +26,7 @@ function walk(dir) {
 }
 
 function check(file) {
-  const rel = relative(root, file);
+  const rel = inRepo(file);
   const layer = rel.split('/')[0];
   const rule = rules[layer];
   // Test files may reach across layers to set up real host parts.
@@ -31,7 +36,7 @@ function check(file) {
     const spec = m[1] ?? m[2];
     if (rule.node && nodeBuiltin.test(spec)) problems.push(`${rel}: imports Node module ${spec}`);
     if (spec.startsWith('.')) {
-      const target = relative(root, resolve(dirname(file), spec));
+      const target = inRepo(resolve(dirname(file), spec));
       for (const banned of rule.banned) if (target.startsWith(banned)) problems.push(`${rel}: imports ${target}`);
     }
   }
