@@ -38,7 +38,7 @@ if (values.edition && values.edition !== facts.edition) stop(`no edition ${value
 const server = values.server === undefined ? undefined : trimServer(values.server);
 if (server && !/^https?:\/\/[^\s/]+/.test(server)) stop(`the server must be an http or https address, not ${server}`);
 const password = process.env.ZUNRA_STATION_PASSWORD?.trim() ?? (await readStdin());
-if (!PASSWORD.test(password)) stop('the station password (on standard input) must be 28 letters and digits');
+if (!PASSWORD.test(password)) stop('the station password (on standard input, or in ZUNRA_STATION_PASSWORD) must be 28 letters and digits');
 
 const privateDir = path.join(appDataFolder(process.platform, process.env, os.homedir()), facts.productName);
 let settings: InstallSettings = {};
