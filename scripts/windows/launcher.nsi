@@ -22,7 +22,8 @@ Section
   SetOutPath "$EXEDIR"
   ; Node keeps the compiled code of the host and its packages here: later starts skip compiling.
   System::Call 'kernel32::SetEnvironmentVariable(t "NODE_COMPILE_CACHE", t "$EXEDIR\compile-cache")'
-  ; nsExec reads the output as UTF-16 only when it begins so; the preload writes it that way.
+  ; The preload, named from the working folder set above, writes the host's output as UTF-16:
+  ; the one form nsExec reads other than the PC's code page.
   nsExec::ExecToStack '"$EXEDIR\node\node.exe" --import ./app/main/utf16Output.js "$EXEDIR\app\main\index.js"'
   Pop $0
   Pop $1
