@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
 import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
+import { focusShown, isFocused, tabTo } from './pages/keyboard';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
 import { A4, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
@@ -103,6 +104,27 @@ describe('the customers screen', () => {
     await customers.deleteCustomer(name);
     expect(await takeAlert(office.page)).toBe(text);
     expect(await customers.row(name).count()).toBe(1);
+  });
+
+  it('a row reached by Tab opens its account with Enter (its own pencil opens the form instead), and the refusal closed before stays closed on the way back', async () => {
+    const row = customers.row('Bahoz Owes');
+    await tabTo(row.getByRole('button', { name: 'دەستکاری' }));
+    await office.page.keyboard.press('Enter');
+    await dialog(office.page, 'دەستکاری کڕیار').waitFor();
+    await office.page.keyboard.press('Escape');
+    expect(await isFocused(row.getByRole('button', { name: 'دەستکاری' }))).toBe(true);
+    // The row itself is the stop before its buttons.
+    await office.page.keyboard.press('Shift+Tab');
+    expect(await isFocused(row)).toBe(true);
+    expect(await focusShown(office.page)).toBe(true);
+    await office.page.keyboard.press('Enter');
+    const account = new AccountPage(office.page);
+    await account.waitOpen();
+    expect(await account.figure('قەرزار')).toBe('30,000 دینار');
+    await account.back();
+    await office.rest();
+    await customers.waitOpen();
+    expect(await alertNotice(office.page).count()).toBe(0);
   });
 
   it('deleting a customer nothing names removes it', async () => {

@@ -3,6 +3,7 @@
 // items and staff, a name only in cash and debt, and a receipt printed from its edit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
+import { focusShown, isFocused, tabTo } from './pages/keyboard';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
 import { A4, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
@@ -162,5 +163,37 @@ describe('editing a receipt', () => {
     await receipts.waitOpen();
     expect(office.read('receipts').at(-1)).toMatchObject({ no, total: 22_000, paid: 22_000 });
     expect(await alertNotice(office.page).count()).toBe(0);
+  });
+});
+
+describe('the keyboard alone', () => {
+  it('a whole sale: the customer picked, two services added from the dialog, saved', async () => {
+    await office.go('receipts');
+    await office.go('sale');
+    const page = office.page;
+    const before = office.read('receipts').length;
+    await tabTo(sale.customerField);
+    await page.keyboard.type('Haw');
+    await page.keyboard.press('Enter');
+    const services = sale.screen.getByRole('button', { name: 'خزمەتگوزارییەکان' });
+    await tabTo(services);
+    await page.keyboard.press('Enter');
+    const dialogBox = dialog(page, 'خزمەتگوزارییەکان');
+    await dialogBox.waitFor();
+    for (const name of ['Carpet', 'Sofa']) {
+      await tabTo(dialogBox.getByRole('row').filter({ hasText: name }));
+      expect(await focusShown(page)).toBe(true);
+      await page.keyboard.press('Enter');
+    }
+    await page.keyboard.press('Escape');
+    await dialogBox.waitFor({ state: 'detached' });
+    expect(await isFocused(services)).toBe(true);
+    expect([await sale.line('Carpet').count(), await sale.line('Sofa').count()]).toEqual([1, 1]);
+    await tabTo(sale.button('پاشەکەوتکردن'));
+    await page.keyboard.press('Enter');
+    expect(await takeDone(page)).toBe('وەسڵ پاشەکەوتکرا');
+    const receipts = office.read('receipts');
+    expect(receipts).toHaveLength(before + 1);
+    expect(receipts.at(-1)).toMatchObject({ customerId: 'c1', total: 52_000 });
   });
 });

@@ -8,6 +8,7 @@ import { failureText } from '../../framework/errors';
 import { formatMoney, ltrIsolate } from '../../framework/formats';
 import { buttonStyle, ConfirmDelete, EditDeleteButtons, EmptyRow, growingList, oneAtATime, Pill, RoundIcon, StatCard } from '../../framework/controls';
 import { CustomerAccount } from '../account/CustomerAccount';
+import { clickableRow } from '../clickableRow';
 import { addCustomer, deleteCustomer, editCustomer } from '../customers';
 import { useDoneNotice, usePageAlert, useSalesData } from '../screenKit';
 import type { Customer, CustomerInput } from '../types';
@@ -61,6 +62,12 @@ export function CustomersScreen({ openId, onEditReceipt, onEditContract }: Custo
   };
   const formDialog = form && <CustomerForm customer={form.customer} withLang onSave={save(form.customer)} onClose={() => setForm(null)} />;
 
+  // The list is drawn anew on the way back from an account: an alert the user has closed must
+  // not open again with it.
+  const openAccount = (id: string) => {
+    alert.clear();
+    setOpenedId(id);
+  };
   const opened = openedId ? data.customers.find((c) => c.id === openedId) : undefined;
   if (opened) {
     return (
@@ -115,7 +122,7 @@ export function CustomersScreen({ openId, onEditReceipt, onEditContract }: Custo
           <tbody>
             {shown.length === 0 && <EmptyRow columns={6}>{t(search.trim() ? 'common.noResult' : 'customers.empty')}</EmptyRow>}
             {rows.shown.map((c) => (
-              <tr key={c.id} className="sales-clickable" onClick={() => setOpenedId(c.id)}>
+              <tr key={c.id} className="sales-clickable" {...clickableRow(() => openAccount(c.id))}>
                 <td className="sales-num">{c.code ? ltrIsolate(c.code) : '-'}</td>
                 <td>
                   <span className="sales-name-cell">

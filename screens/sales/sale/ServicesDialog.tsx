@@ -4,6 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { t } from '../../catalog';
 import { buttonStyle, ConfirmDelete, EditDeleteButtons, EmptyRow, LEVELS, Modal, oneAtATime } from '../../framework/controls';
 import { formatMoney } from '../../framework/formats';
+import { clickableRow } from '../clickableRow';
 import { deleteService, editService, keepService } from '../services';
 import type { Service } from '../types';
 import { ServiceEditor, type ServiceFields } from './ServiceEditor';
@@ -68,6 +69,7 @@ export function ServicesDialog({
           <input
             className="z-input sales-search"
             type="search"
+            autoFocus
             aria-label={t('sale.name')}
             placeholder={t('sale.name')}
             value={search}
@@ -91,7 +93,7 @@ export function ServicesDialog({
             {shown.map((s) => {
               const chosen = sold.has(s.name);
               return (
-                <tr key={s.id} className={`sales-clickable${chosen ? ' sales-chosen' : ''}`} onClick={() => onAdd(s.name, s.price)}>
+                <tr key={s.id} className={`sales-clickable${chosen ? ' sales-chosen' : ''}`} {...clickableRow(() => onAdd(s.name, s.price))}>
                   <td>
                     {chosen && <Check size={16} className="sale-tick" />} {s.name}
                   </td>

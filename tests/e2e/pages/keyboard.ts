@@ -65,3 +65,13 @@ export function strayStops(walk: TabWalk): { outside: string[]; unseen: string[]
     unseen: walk.stops.filter((_, i) => !walk.shown[i]),
   };
 }
+
+/** Presses Tab until `target` has the focus, as a person who does not reach for the mouse; fails after `most` presses. */
+export async function tabTo(target: Locator, most = 40): Promise<void> {
+  const page = target.page();
+  for (let i = 0; i < most; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  if (!(await isFocused(target))) throw new Error(`Tab never reached the target; the focus is on ${await focusedName(page)}`);
+}
