@@ -22,6 +22,7 @@ describe('searching customers', () => {
     ['٠٧٧٠', ['3']],
     ['1234', ['3', '1']],
     ['c-004', ['3']],
+    ['C-٠٠٤', ['3']],
     ['ئارا', ['2']],
     ['zzz', []],
   ])('%j finds %j, newest first', (text, want) => {

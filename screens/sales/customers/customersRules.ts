@@ -5,7 +5,8 @@ import type { Customer, MoneyLine, Receipt } from '../types';
 
 /**
  * Name, phone, address or code holding the text, in any letter case; newest first. A text of
- * digits also finds a phone written with blanks or +964 between them (0750 123 4567).
+ * digits also finds a phone written with blanks or +964 between them (0750 123 4567), and a
+ * code's digits may be typed on a Kurdish or Arabic keyboard.
  */
 export function searchCustomers(customers: readonly Customer[], text: string): Customer[] {
   const wanted = text.trim().toLowerCase();
@@ -17,7 +18,7 @@ export function searchCustomers(customers: readonly Customer[], text: string): C
           (c.phone ?? '').includes(wanted) ||
           (digits !== '' && digitsOnly(c.phone ?? '').includes(digits)) ||
           (c.address ?? '').toLowerCase().includes(wanted) ||
-          (c.code ?? '').toLowerCase().includes(wanted),
+          (c.code ?? '').toLowerCase().includes(toLatinDigits(wanted)),
       )
     : [...customers];
   return shown.sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));

@@ -18,12 +18,13 @@ describe('the receipts shown', () => {
   ];
   const nos = (search: string, from = '', to = '') => shownReceipts(receipts, { search, from, to }).map((r) => r.no);
 
-  it('a search for 12 finds 112, 12, the 12th day and December, highest number first', () => {
-    expect(nos(' 12 ')).toEqual([120, 112, 12, 7, 5]);
+  it('a search for 12 finds 112, 12, the 12th day and December, highest number first, typed in any digits', () => {
+    for (const twelve of [' 12 ', '١٢', '۱۲']) expect(nos(twelve)).toEqual([120, 112, 12, 7, 5]);
   });
   it.each([
     ['karw', '', '', [8]],
     ['12/02', '', '', [5]],
+    ['١٢/٠٢', '', '', [5]],
     ['', '2024-03-02', '2024-03-05', [12, 8]],
     ['', '2024-03-02', '', [120, 12, 8]],
     ['', '', '2024-02-12', [7, 5]],

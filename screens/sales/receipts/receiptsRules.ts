@@ -1,6 +1,6 @@
 // Pure rules of the receipts list: which receipts are shown, the period tabs and the figures.
 import { daysInMonth, isoDate } from '../../framework/dates';
-import { showDate } from '../../framework/formats';
+import { showDate, toLatinDigits } from '../../framework/formats';
 import type { Receipt } from '../types';
 
 export type Period = 'day' | 'month' | 'all';
@@ -11,18 +11,22 @@ export interface ReceiptsFilter {
   to: string;
 }
 
-/** Within the dates, holding the search in number, name or date; highest number first. */
+/**
+ * Within the dates, holding the search in number, name or date; highest number first. Digits
+ * typed on a Kurdish or Arabic keyboard find the numbers and dates as well.
+ */
 export function shownReceipts(receipts: readonly Receipt[], filter: ReceiptsFilter): Receipt[] {
   const wanted = filter.search.trim().toLowerCase();
+  const digits = toLatinDigits(wanted);
   const out = receipts.filter((r) => {
     if (filter.from && r.date < filter.from) return false;
     if (filter.to && r.date > filter.to) return false;
     if (!wanted) return true;
     return (
-      String(r.no).includes(wanted) ||
+      String(r.no).includes(digits) ||
       (r.customerName ?? '').toLowerCase().includes(wanted) ||
-      (r.date ?? '').includes(wanted) ||
-      showDate(r.date ?? '').includes(wanted)
+      (r.date ?? '').includes(digits) ||
+      showDate(r.date ?? '').includes(digits)
     );
   });
   return out.sort((a, b) => b.no - a.no);
