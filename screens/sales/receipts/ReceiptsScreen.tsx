@@ -8,7 +8,7 @@ import { paperFileName } from '../../framework/company';
 import { todayIso } from '../../framework/data';
 import { failureText } from '../../framework/errors';
 import { formatMoney, ltrIsolate, showDate } from '../../framework/formats';
-import { ConfirmDelete, DateBox, EmptyRow, growingList, oneAtATime, Segmented, StatCard } from '../../framework/controls';
+import { ConfirmDelete, DateBox, EmptyRow, FieldLabel, growingList, oneAtATime, Segmented, StatCard } from '../../framework/controls';
 import { setCustomerLang } from '../customers';
 import { deleteReceipt } from '../receipts';
 import { LanguageQuestion } from '../paperJob/LanguageQuestion';
@@ -117,23 +117,29 @@ export function ReceiptsScreen({ onEdit }: { onEdit: (id: string) => void }) {
           ]}
           onChange={pickPeriod}
         />
-        <DateBox
-          value={from}
-          clearable
-          onChange={(date) => {
-            setFrom(date);
-            setPeriod(null);
-          }}
-        />
+        <label className="sales-inline-field">
+          <FieldLabel>{t('receipts.from')}</FieldLabel>
+          <DateBox
+            value={from}
+            clearable
+            onChange={(date) => {
+              setFrom(date);
+              setPeriod(null);
+            }}
+          />
+        </label>
         <span>-</span>
-        <DateBox
-          value={to}
-          clearable
-          onChange={(date) => {
-            setTo(date);
-            setPeriod(null);
-          }}
-        />
+        <label className="sales-inline-field">
+          <FieldLabel>{t('receipts.to')}</FieldLabel>
+          <DateBox
+            value={to}
+            clearable
+            onChange={(date) => {
+              setTo(date);
+              setPeriod(null);
+            }}
+          />
+        </label>
       </div>
       <div className="z-card sales-table-wrap">
         <table className="sales-table" aria-label={t('nav.receipts')}>

@@ -24,6 +24,23 @@ export class ReceiptsPage {
     await this.screen.getByRole('button', { name: label, exact: true }).click();
   }
 
+  /** A date box of the filter row, by its label: typed as DD/MM/YYYY, or emptied with ''. */
+  async setDate(label: 'لە' | 'تا', ddmmyyyy: string) {
+    const field = this.screen.getByLabel(label, { exact: true });
+    await field.fill(ddmmyyyy);
+    await field.press('Enter');
+  }
+
+  async datesShown(): Promise<[string, string]> {
+    return [await this.screen.getByLabel('لە', { exact: true }).inputValue(), await this.screen.getByLabel('تا', { exact: true }).inputValue()];
+  }
+
+  /** The period tab that is chosen, or null after a date was picked by hand. */
+  async periodChosen(): Promise<string | null> {
+    const chosen = this.screen.getByRole('button', { pressed: true }).filter({ hasText: /^(ئەمڕۆ|ئەم مانگە|هەموو)$/ });
+    return (await chosen.count()) === 0 ? null : await chosen.textContent();
+  }
+
   /** The numbers of the rows shown, top to bottom. */
   async numbersShown(): Promise<number[]> {
     const texts = await this.table.locator('tbody tr:not(.z-empty-row):not(.z-growing-marker) td:first-child').allInnerTexts();
