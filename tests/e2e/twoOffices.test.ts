@@ -1,7 +1,8 @@
 // The road of one receipt between two offices, with two real programs and a real PocketBase:
 // a debt sale made at the move office shows in the owner's receipts list for move, and a
 // payment taken in the owner's account of that customer shows at the move office, with the
-// same balance on both.
+// same balance on both; a phone changed at the owner's PC while the move office has that
+// customer picked goes onto the move office's receipt.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPocketBase, type TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/program';
@@ -79,5 +80,22 @@ describe('one receipt between two offices', () => {
     await waitFor(async () => (await moveAccount.figure('قەرزار')) === '70,000 دینار', 'the payment at the move office');
     expect(await moveAccount.figure('پارەی دراو')).toBe('30,000 دینار');
     expect((await moveAccount.moneyRows())[0]).toEqual([expect.any(String), 'پارەدان', 'بە دەست', '30,000']);
+  });
+
+  it('a phone changed at the owner PC while the move office has the customer picked: the receipt takes the new phone', async () => {
+    const sale = new SalePage(move.page);
+    await move.go('sale');
+    await sale.pickCustomer('Bakhtiar');
+    await sale.addService('گواستنەوەی ماڵ');
+
+    const ownerCustomers = new CustomersPage(owner.page);
+    await owner.go('receipts');
+    await owner.go('customers');
+    await ownerCustomers.editCustomer('Bakhtiar', { phone: '0750 999 0000' });
+    expect(await takeDone(owner.page)).toBe('کڕیار پاشەکەوتکرا');
+
+    await waitFor(async () => (await sale.customerField.inputValue()).includes('0750 999 0000'), 'the new phone at the move office');
+    expect(await sale.save()).toBe('وەسڵ پاشەکەوتکرا');
+    expect(move.read('move_receipts').at(-1)).toMatchObject({ customerName: 'Bakhtiar', customerPhone: '0750 999 0000' });
   });
 });

@@ -21,7 +21,7 @@ import { useDoneNotice, usePageAlert, useSalesData } from '../screenKit';
 import type { Lang, PickedCustomer } from '../types';
 import { ContractEditor, StaffPicker } from './ContractEditor';
 import { runSaveFlow, type SaleState, type SavedSale } from './saveFlow';
-import { addToCart, heldPaid, loadForEdit, pickedRecord, saleMoney, type CartLine, type ContractDraft, type SaleMode } from './saleRules';
+import { addToCart, customerAtSave, heldPaid, loadForEdit, pickedRecord, saleMoney, type CartLine, type ContractDraft, type SaleMode } from './saleRules';
 import { ServicesDialog } from './ServicesDialog';
 import { useToday } from './useToday';
 
@@ -87,7 +87,8 @@ export function SaleScreen({ editId = '', onDone }: SaleScreenProps) {
   const saleNow = (): SaleState => ({
     editId,
     mode,
-    customer,
+    // An edit keeps the name and phone the receipt was sold under.
+    customer: editing ? customer : customerAtSave(customer, data.customers),
     // Read at the click: the day may have turned since the screen was last drawn.
     date: handDate ?? todayIso(),
     cart,

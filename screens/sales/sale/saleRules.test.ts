@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Receipt, Service } from '../types';
 import {
   addToCart,
+  customerAtSave,
   draftRefusal,
   loadForEdit,
   receiptInputOf,
@@ -141,5 +142,20 @@ describe('the receipt input', () => {
       employeeId: '', employeeName: 'Aram، Karo', workers: 2, paid: 7, contractId: 'k1',
       contractSnap: { code: 'CT-0003', price: 50, paid: 0, visits: 4, start: '2024-02-10', end: '', items: [] },
     });
+  });
+});
+
+describe('the customer a new receipt is saved for', () => {
+  const hemin = { id: 'c1', code: 'C-0001', createdAt: 1, kind: 'person' as const, name: 'Hemin', phone: '0750 999 0000', address: '', note: '' };
+  it.each([
+    ['picked, its phone changed on another PC since: the phone of now', { customerId: 'c1', customerName: 'Hemin', customerPhone: '0750 111 2222' }, [hemin], { customerId: 'c1', customerName: 'Hemin', customerPhone: '0750 999 0000' }],
+    ['picked, deleted on another PC since: only its name, so a debt is refused', { customerId: 'c1', customerName: 'Hemin', customerPhone: '0750 111 2222' }, [], { customerId: '', customerName: 'Hemin', customerPhone: '0750 111 2222' }],
+    ['only named: as typed', { customerId: '', customerName: 'Walk-in', customerPhone: '' }, [hemin], { customerId: '', customerName: 'Walk-in', customerPhone: '' }],
+  ])('%s', (_what, picked, customers, want) => {
+    expect(customerAtSave(picked, customers)).toEqual(want);
+  });
+  it('a debt for a customer gone from the list is refused as one not picked from it', () => {
+    const gone = customerAtSave({ customerId: 'c1', customerName: 'Hemin', customerPhone: '' }, []);
+    expect(saleRefusal({ mode: 'debt', customer: gone, cart: [line('a', 1_000)], draft: null, date: '2024-03-04' })).toBe('sale.customerPickOnly');
   });
 });

@@ -185,6 +185,17 @@ export function placeholderReceipt(customer: PickedCustomer, start: string, now:
   };
 }
 
+/**
+ * Whom a new receipt is saved for: the picked customer as the list holds it at the click (another
+ * PC may have changed the phone since the pick, and a sent paper goes to the receipt's phone),
+ * or only the name when the customer has gone from the list meanwhile.
+ */
+export function customerAtSave(customer: PickedCustomer, customers: readonly Customer[]): PickedCustomer {
+  if (!customer.customerId) return customer;
+  const record = customers.find((c) => c.id === customer.customerId);
+  return record ? { customerId: record.id, customerName: record.name, customerPhone: record.phone } : { ...customer, customerId: '' };
+}
+
 /** The customer the picker's final text stands for, with the picked customer's own record. */
 export function pickedRecord(customer: PickedCustomer, customers: readonly Customer[]): Customer | undefined {
   return customer.customerId ? customers.find((c) => c.id === customer.customerId) : undefined;
