@@ -41,6 +41,10 @@ describe('with the WhatsApp link open on the scripted library', () => {
             id: 'r7', no: 7, customerId: 'c2', customerName: 'Karwan', customerPhone: '12345', employeeId: '', employeeName: '',
             lines: [{ name: 'پاککردنەوەی ماڵ', qty: 1, price: 50_000, staff: [] }], total: 50_000, paid: 50_000, date: '2026-12-01', createdAt: 5,
           },
+          {
+            id: 'r6', no: 6, customerId: '', customerName: 'Walk-in', customerPhone: '0750 777 8888', employeeId: '', employeeName: '',
+            lines: [{ name: 'پاککردنەوەی ماڵ', qty: 1, price: 50_000, staff: [] }], total: 50_000, paid: 50_000, date: '2026-12-03', createdAt: 6,
+          },
         ],
         customer_money: [{ id: 'hand', createdAt: 1, customerId: 'c3', kind: 'debt', amount: 9_000, note: 'old', date: '2026-11-01' }],
       },
@@ -97,6 +101,21 @@ describe('with the WhatsApp link open on the scripted library', () => {
     expect(await takeAlert(office.page)).toBe('ئەم ژمارەیە واتسئاپی نییە');
     expect(sends()).toHaveLength(1);
     expect(office.read('customers').find((c: { id: string }) => c.id === 'c3').lang).toBe('ar');
+  });
+
+  it('sent: a receipt of a customer only named goes to its stored phone with its stored name, and no language is stored', async () => {
+    const customersBefore = office.read('customers');
+    const receipts = new ReceiptsPage(office.page);
+    await office.go('receipts');
+    await receipts.send(6);
+    await receipts.pickLanguage('ئینگلیزی');
+    expect(await takeDone(office.page)).toBe('وەسڵ بە واتسئاپ نێردرا');
+    expect(sends().at(-1)).toMatchObject({
+      jid: '9647507778888@s.whatsapp.net',
+      fileName: 'Zunra-6.pdf',
+      caption: ['Hello Walk-in', 'Service receipt #6', 'Thank you for your trust · ZUNRA CLEAN'].join('\n'),
+    });
+    expect(office.read('customers')).toEqual(customersBefore);
   });
 });
 
