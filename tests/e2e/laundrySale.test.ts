@@ -74,6 +74,8 @@ describe('a customer added from the sale screen', () => {
     await sale.openProfile();
     const account = new AccountPage(office.page);
     await account.waitOpen();
+    // In place of the sale screen, not beside it.
+    expect(await sale.screen.isVisible()).toBe(false);
     // Opened from the sale screen: a back button, and no ways to edit.
     expect(await account.screen.getByRole('button', { name: 'دەستکاری کڕیار' }).count()).toBe(0);
     await account.back();

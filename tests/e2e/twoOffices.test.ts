@@ -2,13 +2,14 @@
 // a debt sale made at the move office shows in the owner's receipts list for move, and a
 // payment taken in the owner's account of that customer shows at the move office, with the
 // same balance on both; a phone changed at the owner's PC while the move office has that
-// customer picked goes onto the move office's receipt.
+// customer picked goes onto the move office's receipt, and a customer deleted there while its
+// profile is open on the move office's sale screen brings the sale back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPocketBase, type TestPocketBase } from '../../test-support/pocketbase';
 import { waitFor } from '../../test-support/program';
 import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
-import { takeDone } from './pages/notices';
+import { takeAlert, takeDone } from './pages/notices';
 import { openOffice, type Office } from './pages/office';
 import { ReceiptsPage } from './pages/receiptsPage';
 import { SalePage } from './pages/salePage';
@@ -97,5 +98,35 @@ describe('one receipt between two offices', () => {
     await waitFor(async () => (await sale.customerField.inputValue()).includes('0750 999 0000'), 'the new phone at the move office');
     expect(await sale.save()).toBe('وەسڵ پاشەکەوتکرا');
     expect(move.read('move_receipts').at(-1)).toMatchObject({ customerName: 'Bakhtiar', customerPhone: '0750 999 0000' });
+  });
+
+  it('a customer deleted at the owner PC while its profile is open on the move office sale screen: the sale comes back as it was, and its debt is refused', async () => {
+    const ownerCustomers = new CustomersPage(owner.page);
+    await owner.go('receipts');
+    await owner.go('customers');
+    expect(await ownerCustomers.addCustomer({ name: 'Sirwan', phone: '0751 222 3333' })).toBe('کڕیار زیادکرا');
+
+    const sale = new SalePage(move.page);
+    await move.go('receipts');
+    await move.go('sale');
+    await waitFor(async () => {
+      await sale.customerField.fill('Sirwan');
+      return (await move.page.getByRole('option', { name: /^Sirwan · / }).count()) > 0;
+    }, 'Sirwan at the move office');
+    await sale.pickCustomer('Sirwan');
+    await sale.chooseMode('debt');
+    await sale.addService('گواستنەوەی ماڵ');
+    await sale.openProfile();
+    const account = new AccountPage(move.page);
+    await account.waitOpen();
+
+    await ownerCustomers.deleteCustomer('Sirwan');
+    expect(await takeDone(owner.page)).toBe('سڕایەوە');
+
+    await sale.waitOpen();
+    expect(await sale.line('گواستنەوەی ماڵ').count()).toBe(1);
+    await sale.button('پاشەکەوتکردن').click();
+    expect(await takeAlert(move.page)).toBe('کڕیار لە لیستەکە هەڵبژێرە');
+    expect(move.read('move_receipts').filter((r: { customerName: string }) => r.customerName === 'Sirwan')).toEqual([]);
   });
 });

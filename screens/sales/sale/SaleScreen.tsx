@@ -69,6 +69,8 @@ export function SaleScreen({ editId = '', onDone }: SaleScreenProps) {
   if (typedPaid > money.grandTotal) setTypedPaid(heldPaid(typedPaid, money.grandTotal));
   const date = handDate ?? today;
   const record = pickedRecord(customer, data.customers);
+  // A customer deleted on another PC while its account is shown brings the sale back.
+  if (profile && !record) setProfile(false);
 
   const clearForm = () => {
     setCart([]);
