@@ -112,7 +112,7 @@ describe('the customer account and the customers screen', () => {
     const account = new AccountPage(office.page);
     await office.go('customers');
     await dialogFrom(customers.screen.getByRole('button', { name: 'کڕیاری نوێ' }), 'کڕیاری نوێ', (form) =>
-      labelled(form, 'ناو', 'مۆبایل', 'ناونیشان', 'تێبینی'),
+      labelled(form, 'ناو', 'مۆبایل', 'ناونیشان', 'تێبینی', 'زمانی نامەکان'),
     );
     await dialogFrom(customers.row('Dara').getByRole('button', { name: 'سڕینەوە' }), 'ئەم کڕیارە بسڕێتەوە؟');
     await customers.openAccount('Dara');

@@ -1,8 +1,8 @@
 // The customer form: a new customer or one changed, on the customers screen and the sale screen.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { t } from '../../catalog';
 import { failureText } from '../../framework/errors';
-import { buttonStyle, Field, FieldLabel, Modal, oneAtATime, Segmented } from '../../framework/controls';
+import { buttonStyle, Field, Modal, oneAtATime, Segmented } from '../../framework/controls';
 import { LANGS } from '../paperJob/LanguageQuestion';
 import { usePageAlert } from '../screenKit';
 import type { Customer, CustomerInput, CustomerKind, Lang } from '../types';
@@ -41,6 +41,7 @@ export function CustomerForm({
     }),
   );
   const set = (part: Partial<CustomerInput>) => setInput((i) => ({ ...i, ...part }));
+  const langLabel = useId();
   return (
     <Modal title={t(customer ? 'customers.edit' : 'customers.add')} onClose={onClose}>
       <form
@@ -71,8 +72,10 @@ export function CustomerForm({
           <input className="z-input" value={input.note} onChange={(e) => set({ note: e.target.value })} />
         </Field>
         {withLang && (
-          <div className="z-field">
-            <FieldLabel>{t('customers.lang')}</FieldLabel>
+          <div className="z-field" role="group" aria-labelledby={langLabel}>
+            <span id={langLabel} className="z-field-label">
+              {t('customers.lang')}
+            </span>
             <Segmented<Lang> value={input.lang} options={LANGS.map(([lang, label]) => [lang, t(label)] as const)} onChange={(lang) => set({ lang })} />
           </div>
         )}
