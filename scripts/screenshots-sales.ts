@@ -85,6 +85,12 @@ try {
   await button(clean, 'تەواو').click();
   await button(clean, 'زیادکردن').click();
   await shots(clean, 'sale-filled', async () => {});
+  await shots(
+    clean,
+    'sale-profile',
+    () => button(clean, 'پرۆفایلی کڕیار').click(),
+    () => page.getByTestId('customer-account').getByRole('button', { name: 'گەڕانەوە' }).click(),
+  );
   await shots(clean, 'staff-picker', () => page.getByTestId('sale-screen').getByRole('button', { name: 'هەڵبژێرە' }).click(), escape(clean));
   await shots(clean, 'sale-new-customer', () => button(clean, 'کڕیاری نوێ').click(), escape(clean));
   await shots(clean, 'language-picker', () => button(clean, 'چاپکردن').click(), escape(clean));
