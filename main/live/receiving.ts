@@ -53,14 +53,26 @@ export class Receiver {
   lastSeen = '';
   /** True while a merged list is being written: that write is no change of this PC's. */
   merging = false;
-  /** For each reading under way: the copies this PC sent meanwhile, by key. */
+  /**
+   * For each reading under way: the newest copy of each row that reached this PC meanwhile (sent
+   * from here, or merged from the line or from another reading), by key.
+   */
   private readings = new Set<Map<string, RemoteRow>>();
 
   constructor(private readonly p: ReceiverParts) {}
 
   /** A copy the server took from this PC, as the server now holds it. */
   sent(row: RemoteRow): void {
-    for (const copies of this.readings) copies.set(keyOf(row), row);
+    this.meanwhile(row);
+  }
+
+  private meanwhile(row: RemoteRow): void {
+    if (typeof row.updated !== 'string') return;
+    const key = keyOf(row);
+    for (const copies of this.readings) {
+      const held = copies.get(key);
+      if (!held || row.updated > held.updated) copies.set(key, row);
+    }
   }
 
   private rowFilter(since: string, after?: { updated: string; id: string }): string {
@@ -82,19 +94,19 @@ export class Receiver {
     // turned off would read as up to date.
     if (!this.p.signedIn()) throw new Error('not signed in');
     const rows: RemoteRow[] = [];
-    const sentMeanwhile = new Map<string, RemoteRow>();
-    this.readings.add(sentMeanwhile);
+    const meanwhile = new Map<string, RemoteRow>();
+    this.readings.add(meanwhile);
     try {
       await this.readPages(since, rows);
     } finally {
-      this.readings.delete(sentMeanwhile);
+      this.readings.delete(meanwhile);
     }
-    // A row sent while the pages were read may have been read as the server's copy from before;
-    // its stamp is gone by the time this reading is merged, so that older copy would overwrite the
-    // file's. The server holds what was sent, unless another PC wrote after it.
+    // A row sent from here, or brought by the line, while the pages were on their way may have
+    // been read as the server's copy from before. Merged after the newer copy, that older one
+    // would overwrite the file's, and a merged record would even carry it back to the server.
     return rows.map((row) => {
-      const mine = sentMeanwhile.get(keyOf(row));
-      return mine && !(String(row.updated) > mine.updated) ? mine : row;
+      const newer = meanwhile.get(keyOf(row));
+      return newer && !(String(row.updated) > newer.updated) ? newer : row;
     });
   }
 
@@ -132,6 +144,7 @@ export class Receiver {
   applyRemote(rows: RemoteRow[]): string[] {
     const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
     for (const row of rows) {
+      this.meanwhile(row);
       if (!this.p.mine.includes(row.company) || this.p.unsent(keyOf(row))) continue;
       const name = `${row.company}/${row.list}`;
       let group = groups.get(name);

@@ -1,0 +1,79 @@
+// A pass-through in front of a real server that can hold back one answer: the server has answered,
+// but the caller does not have the answer yet. Everything else, the event line included, streams
+// through as it comes. It plays a slow line, so a test can let another installation write while a
+// reading of this one is under way.
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface HeldAnswer {
+  /** Settles once the server has answered the held request. */
+  held: Promise<void>;
+  /** Lets the held answer go on to the caller. */
+  release(): void;
+}
+
+export interface HeldProxy {
+  url: string;
+  /** Holds the answer to the next request that `match` takes, until it is released. */
+  holdNext(match: (method: string, path: string) => boolean): HeldAnswer;
+  close(): Promise<void>;
+}
+
+interface Hold {
+  match: (method: string, path: string) => boolean;
+  answered: () => void;
+  released: Promise<void>;
+}
+
+export async function startHeldProxy(target: string): Promise<HeldProxy> {
+  const to = new URL(target);
+  let armed: Hold | null = null;
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const method = req.method ?? 'GET';
+    const url = req.url ?? '/';
+    const hold = armed?.match(method, url.split('?')[0]) ? armed : null;
+    if (hold) armed = null;
+    const upstream = request(
+      { host: to.hostname, port: to.port, method, path: url, headers: { ...req.headers, host: to.host } },
+      (answer) => {
+        if (!hold) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          res.flushHeaders();
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          hold.answered();
+          void hold.released.then(() => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            res.end(Buffer.concat(chunks));
+          });
+        });
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => upstream.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    holdNext(match) {
+      let answered!: () => void;
+      let release!: () => void;
+      const held = new Promise<void>((ok) => (answered = ok));
+      const released = new Promise<void>((ok) => (release = ok));
+      armed = { match, answered, released };
+      return { held, release };
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((ok) => server.close(() => ok()));
+    },
+  };
+}
