@@ -1,6 +1,8 @@
 // Copies of one row that cross on their way: a reading of this PC under way while another PC
 // writes, and three PCs that changed one contract before they met. Real PocketBase; the office
 // reaches it through a pass-through that can hold an answer back, as a slow line does.
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_COMPANIES, makeInstallation, type Installation } from '../../test-support/liveInstallation';
 import { startHeldProxy, type HeldProxy } from '../../test-support/heldProxy';
@@ -58,5 +60,66 @@ describe('a reading under way while another PC writes', () => {
     expect(contractOf(office, 'k-cross')).toEqual(changed);
     expect(contractOf(owner, 'k-cross')).toEqual(changed);
     expect((await serverRow('move', 'contracts', 'k-cross')).data).toEqual(changed);
+  });
+});
+
+describe('three PCs that each added a visit to one contract before they met', () => {
+  it('all end with every visit, and the merged copies they send back come to rest', async () => {
+    const laptopStation = await pb.createStation({ username: 'move-laptop', companies: ['move'] });
+    const laptop = makeInstallation({ server: pb.url, station: laptopStation, companies: ['move'] });
+    const pcs = [owner, office, laptop];
+    try {
+      owner.write('move_contracts.json', [{ id: 'k-three', code: 'CT-0002', price: 90_000, done: [visit('v1')] }]);
+      await waitFor('contract on every PC', () => pcs.every((pc) => contractOf(pc, 'k-three')));
+      await waitFor('all idle', () => pcs.every(idle));
+
+      // Each PC away for the afternoon adds its own visit; it waits in that PC's outbox.
+      for (const [i, pc] of pcs.entries()) {
+        pc.link.stop();
+        const away = makeInstallation({ server: 'http://127.0.0.1:9', station: laptopStation, companies: pc === owner ? ALL_COMPANIES : ['move'], dataDir: pc.dataDir });
+        const list = away.read('move_contracts.json') as { id: string; done: unknown[] }[];
+        away.write('move_contracts.json', list.map((c) => (c.id === 'k-three' ? { ...c, done: [...c.done, visit(`v-pc${i}`)] } : c)));
+        away.link.stop();
+      }
+      for (const pc of pcs) pc.restart();
+
+      const all = ['v1', 'v-pc0', 'v-pc1', 'v-pc2'].sort().join(' ');
+      const visits = (pc: Installation) => ((contractOf(pc, 'k-three') as { done: { id: string }[] } | undefined)?.done ?? []).map((v) => v.id).sort().join(' ');
+      await waitFor('every visit on every PC, all sent', () => pcs.every((pc) => visits(pc) === all && idle(pc)));
+      const server = await serverRow('move', 'contracts', 'k-three');
+      for (const pc of pcs) expect(contractOf(pc, 'k-three')).toEqual(server.data);
+
+      // Nothing more goes back and forth: another round of readings on every PC sends nothing.
+      const told = pcs.map((pc) => pc.statuses.length);
+      for (const pc of pcs) pc.link.liveNow();
+      await waitFor('another reading on every PC', () => pcs.every((pc, i) => pc.statuses.length > told[i] && idle(pc)));
+      expect((await serverRow('move', 'contracts', 'k-three')).updated).toBe(server.updated);
+    } finally {
+      laptop.remove();
+    }
+  });
+});
+
+describe('a PC restored from a backup taken before a visit was deleted', () => {
+  it.each([
+    ['with the record of the deletion', 'k-restore-1', { done: [visit('v1'), visit('v3')], deletedVisits: ['v2'] }],
+    ['by the older program, which kept no record of deletions', 'k-restore-2', { done: [visit('v1')] }],
+  ])('takes the deletion made %s from the server and sends nothing back', async (_how, id, deleted) => {
+    const before = { id, code: 'CT-0003', price: 80_000, done: [visit('v1'), visit('v2')] };
+    const after = { id, code: 'CT-0003', price: 80_000, ...deleted };
+    owner.write('move_contracts.json', [...(owner.read('move_contracts.json') ?? []), after]);
+    await waitFor('contract on the office PC', () => contractOf(office, id));
+    await waitFor('both idle', () => idle(owner) && idle(office));
+    const server = await serverRow('move', 'contracts', id);
+    const backup = JSON.stringify(office.read('move_contracts.json').map((c: { id: string }) => (c.id === id ? before : c)), null, 2);
+
+    // The backup goes back in with the program closed, and the Live folder is deleted.
+    office.link.stop();
+    writeFileSync(join(office.dataDir, 'move_contracts.json'), backup);
+    rmSync(join(office.dataDir, 'Live'), { recursive: true, force: true });
+    office.restart();
+    await waitFor('full compare done', () => office.live('checked.json') > 0 && idle(office));
+    expect(contractOf(office, id)).toEqual(after);
+    expect((await serverRow('move', 'contracts', id)).updated).toBe(server.updated);
   });
 });

@@ -429,6 +429,7 @@ export class LiveLink {
       mine: this.mine,
       outbox: this.outbox,
       receiver: this.receiver,
+      first: this.files?.read<number | null>('checked.json', null, isNumber) === null,
       now: this.now,
       tell: (part) => this.tell(part),
       flush: () => this.flush(),

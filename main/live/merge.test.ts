@@ -56,6 +56,11 @@ describe('merging rows', () => {
     ])('sends nothing back for %s', (_what, rows) => {
       expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), rows).ahead).toEqual([]);
     });
+
+    it('takes the received copy as it is when asked to merge whole', () => {
+      const received = contract([visit('v1')]);
+      expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(received)], true)).toEqual({ text: j([received]), damaged: false, ahead: [] });
+    });
   });
 
   it('writes merged lists indented by two spaces', () => {

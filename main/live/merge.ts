@@ -47,7 +47,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
 }
 
-function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
+function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): Merged {
   const parsed = parseJson(fileText);
   const damaged = fileText !== null && !Array.isArray(parsed);
   // Work on the file's own items so that anything in it that is not a row stays where it is.
@@ -81,7 +81,7 @@ function mergeRows(fileText: string | null, rows: RemoteRow[]): Merged {
       changed = true;
       continue;
     }
-    const merged = mergeRecord(row.list, items[i] as Record<string, unknown>, row.data);
+    const merged = whole ? row.data : mergeRecord(row.list, items[i] as Record<string, unknown>, row.data);
     if (!sameJson(items[i], merged)) {
       items[i] = merged;
       changed = true;
@@ -140,11 +140,14 @@ function mergeSettings(fileText: string | null, rows: RemoteRow[]): Merged {
   return { text: pretty(after), damaged, ahead: [] };
 }
 
-/** Merges the received rows of one list (in order) into its file text by the list's kind. */
-export function mergeList(kind: ListKind, fileText: string | null, rows: RemoteRow[]): Merged {
+/**
+ * Merges the received rows of one list (in order) into its file text by the list's kind. `whole`
+ * takes each received record as it is, never adding to it what the file's copy holds more.
+ */
+export function mergeList(kind: ListKind, fileText: string | null, rows: RemoteRow[], whole = false): Merged {
   switch (kind) {
     case 'rows':
-      return mergeRows(fileText, rows);
+      return mergeRows(fileText, rows, whole);
     case 'set':
       return mergeSet(fileText, rows);
     case 'settings':

@@ -140,8 +140,11 @@ export class Receiver {
     return Number.isFinite(ms) ? serverTime(ms - this.p.seenOverlapMs) : lastSeen;
   }
 
-  /** Merges received rows into the list files. Synchronous from start to end. */
-  applyRemote(rows: RemoteRow[]): string[] {
+  /**
+   * Merges received rows into the list files. Synchronous from start to end. `whole` takes each
+   * received record as it is (see `mergeList`).
+   */
+  applyRemote(rows: RemoteRow[], whole = false): string[] {
     const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
     for (const row of rows) {
       this.meanwhile(row);
@@ -160,7 +163,7 @@ export class Receiver {
         if (kind === 'local' || targetOf(fileFor(group.company, group.list))?.list !== group.list) continue;
         const file = path.join(this.p.dataDir, fileFor(group.company, group.list));
         const before = readText(file);
-        const merged = mergeList(kind, before, group.rows);
+        const merged = mergeList(kind, before, group.rows, whole);
         if (merged.text !== null) {
           if (merged.damaged && before !== null) this.keepDamaged(file, before);
           this.writeMerged(file, merged.text);
