@@ -29,6 +29,7 @@ describe('merging rows', () => {
     ['a received row whose data is null', j([a]), [row('a', null)]],
     ['a received row whose data is an array', j([a]), [row('a', [a])]],
     ['a new received row whose data is not a record', j([a]), [row('b', null), row('c', [b])]],
+    ['a received row whose record carries another id', j([a, b]), [row('a', { ...b, total: 9 }), row('c', a)]],
   ])('leaves the list alone for %s', (_what, fileText, rows) => {
     expect(mergeList('rows', fileText, rows)).toEqual({ text: null, damaged: false, ahead: [] });
   });

@@ -72,16 +72,18 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
       }
       continue;
     }
-    // Anything but a record (null, an array) would take the place of this PC's row.
-    if (!isRecord(row.data)) continue;
-    lastReceived.set(row.rid, row.data);
+    // Anything but a record of this very row (null, an array, a record under another id) would
+    // take the place of this PC's row, and a record with another id would stand twice in the list.
+    if (rowId(row.data) !== row.rid) continue;
+    const data = row.data as Record<string, unknown>;
+    lastReceived.set(row.rid, data);
     if (i === undefined) {
       at.set(row.rid, items.length);
-      items.push(row.data);
+      items.push(data);
       changed = true;
       continue;
     }
-    const merged = whole ? row.data : mergeRecord(row.list, items[i] as Record<string, unknown>, row.data);
+    const merged = whole ? data : mergeRecord(row.list, items[i] as Record<string, unknown>, data);
     if (!sameJson(items[i], merged)) {
       items[i] = merged;
       changed = true;
