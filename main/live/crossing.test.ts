@@ -63,6 +63,43 @@ describe('a reading under way while another PC writes', () => {
   });
 });
 
+describe('events that waited on the line behind the work of a new connection', () => {
+  it('never undo with an older copy what the connection read meanwhile', async () => {
+    const first = { id: 'k-behind', code: 'CT-0004', price: 100_000, note: '', done: [visit('v1')] };
+    owner.write('move_contracts.json', [...(owner.read('move_contracts.json') ?? []), first]);
+    await waitFor('contract on the office PC', () => contractOf(office, 'k-behind'));
+    await waitFor('both idle', () => idle(owner) && idle(office));
+
+    // The office was closed with a receipt waiting to be sent. When it starts, the connection
+    // sends it before it reads; that send is slow, and the line's events wait behind it.
+    office.link.stop();
+    const away = makeInstallation({ server: 'http://127.0.0.1:9', station: { id: '', username: 'x', password: 'x' }, companies: ['move'], dataDir: office.dataDir });
+    away.write('move_receipts.json', [...(away.read('move_receipts.json') ?? []), { id: 'r-waiting', total: 5 }]);
+    away.link.stop();
+    const sending = proxy.holdNext((method, path) => method === 'POST' && path === '/api/collections/rows/records');
+    office.restart();
+    await sending.held;
+
+    const withChange = (to: unknown) => owner.read('move_contracts.json').map((c: { id: string }) => (c.id === 'k-behind' ? to : c));
+    const noted = { ...first, note: 'call first' };
+    owner.write('move_contracts.json', withChange(noted));
+    await waitFor('owner sent the note', async () => idle(owner) && (await serverRow('move', 'contracts', 'k-behind')).data.note);
+    const changed = { ...noted, price: 150_000, done: [visit('v1'), visit('v2')] };
+    owner.write('move_contracts.json', withChange(changed));
+    await waitFor('owner sent the change', async () => idle(owner) && (await serverRow('move', 'contracts', 'k-behind')).data.price === 150_000);
+    sending.release();
+    await waitFor('the office caught up', () => idle(office) && office.link.getLiveStatus().lastOk > 0);
+    // The line's events come in order: once a later one is in, the waiting ones were taken.
+    owner.write('move_receipts.json', [...(owner.read('move_receipts.json') ?? []), { id: 'r-later', total: 6 }]);
+    await waitFor('a later event on the office PC', () => office.read('move_receipts.json')?.some((r: { id: string }) => r.id === 'r-later'));
+    await waitFor('both idle', () => idle(office) && idle(owner));
+
+    expect(contractOf(office, 'k-behind')).toEqual(changed);
+    expect(contractOf(owner, 'k-behind')).toEqual(changed);
+    expect((await serverRow('move', 'contracts', 'k-behind')).data).toEqual(changed);
+  });
+});
+
 describe('three PCs that each added a visit to one contract before they met', () => {
   it('all end with every visit, and the merged copies they send back come to rest', async () => {
     const laptopStation = await pb.createStation({ username: 'move-laptop', companies: ['move'] });

@@ -32,8 +32,11 @@ export class EventLine {
   private starting = false;
   private lastData = 0;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Key and `updated` of rows this PC sent on the open line, whose copies coming back need no merge. */
-  private ownEchoes = new Set<string>();
+  /**
+   * For rows sent or merged here while the line is open: the `updated` of the newest copy the
+   * files took. An event of that copy or an older one needs no merge.
+   */
+  private held = new Map<string, string>();
 
   constructor(private readonly p: LineParts) {}
 
@@ -47,9 +50,11 @@ export class EventLine {
     return this.p.now() - this.lastData > ms;
   }
 
-  /** Notes a row this PC sent, while the line is open, so its copy coming back is known. */
-  sent(key: string, updated: string): void {
-    if (this.stream) this.ownEchoes.add(`${key}\n${updated}`);
+  /** Notes a copy of a row that this PC sent or merged, while the line is open. */
+  holds(key: string, updated: string): void {
+    if (!this.stream) return;
+    const held = this.held.get(key);
+    if (held === undefined || updated > held) this.held.set(key, updated);
   }
 
   async start(): Promise<void> {
@@ -100,7 +105,7 @@ export class EventLine {
   stop(): void {
     const line = this.stream;
     this.stream = null;
-    this.ownEchoes.clear();
+    this.held.clear();
     line?.abort.abort();
   }
 
@@ -123,9 +128,11 @@ export class EventLine {
       const key = keyOf(row);
       if (this.p.unsent(key)) return;
       const { receiver } = this.p;
-      if (this.ownEchoes.delete(`${key}\n${row.updated}`)) {
-        // The very copy this PC sent: its file held it when it was queued, and anything written
-        // over it since either has a stamp or came from the server later than this copy.
+      const held = this.held.get(key);
+      if (held !== undefined && !(String(row.updated) > held)) {
+        // This PC's own copy coming back, or a copy older than one the files took meanwhile: the
+        // events that came while the connection work read the server wait behind it, and an older
+        // copy merged over a newer record would even be sent back as the merged one.
         receiver.markSeen([row]);
         return;
       }

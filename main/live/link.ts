@@ -125,6 +125,7 @@ export class LiveLink {
       unsent,
       writer: () => this.writer,
       resend: (changes) => this.queueChanges(changes),
+      taking: (row) => this.line.holds(keyOf(row), row.updated),
       settleQueues: () => this.outbox.saveQueuesIfChanged(),
       files,
       emit: this.emit,
@@ -150,7 +151,7 @@ export class LiveLink {
       signIn: this.session,
       sent: (row) => {
         this.receiver.sent(row);
-        this.line.sent(keyOf(row), row.updated);
+        this.line.holds(keyOf(row), row.updated);
       },
       offlineNow: (message) => this.offlineNow(message),
       tell: (part) => this.tell(part),

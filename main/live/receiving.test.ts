@@ -36,6 +36,7 @@ describe('a row sent while a reading is under way', () => {
       unsent: () => false,
       writer: () => (f, text) => writeFileSync(f, text),
       resend: () => {},
+      taking: () => {},
       settleQueues: () => {},
       files: () => null,
       emit: () => {},
@@ -73,6 +74,7 @@ describe('a merge', () => {
         writeFileSync(f, text);
       },
       resend: () => {},
+      taking: () => {},
       settleQueues: () => steps.push('outbox on disk'),
       files: () => null,
       emit: () => {},

@@ -40,6 +40,8 @@ export interface ReceiverParts {
   writer(): ((file: string, text: string) => void) | null;
   /** Queues rows of this PC's to be sent, as a write of the screens would. */
   resend(changes: RowChange[]): void;
+  /** A received copy of a row goes into the list files. */
+  taking(row: RemoteRow): void;
   /** Puts the outbox and its stamps on disk as they are in memory, when they differ. */
   settleQueues(): void;
   files(): LiveFiles | null;
@@ -149,6 +151,7 @@ export class Receiver {
     for (const row of rows) {
       this.meanwhile(row);
       if (!this.p.mine.includes(row.company) || this.p.unsent(keyOf(row))) continue;
+      if (typeof row.updated === 'string') this.p.taking(row);
       const name = `${row.company}/${row.list}`;
       let group = groups.get(name);
       if (!group) groups.set(name, (group = { company: row.company, list: row.list, rows: [] }));

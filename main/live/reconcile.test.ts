@@ -34,6 +34,7 @@ describe('the full compare', () => {
       unsent: () => false,
       writer: () => null,
       resend: () => {},
+      taking: () => {},
       settleQueues: () => {},
       files: () => files,
       emit: () => {},
