@@ -1,9 +1,11 @@
-// Copies of one row that cross on their way: a reading of this PC under way while another PC
-// writes, and three PCs that changed one contract before they met. Real PocketBase; the office
-// reaches it through a pass-through that can hold an answer back, as a slow line does.
-import { rmSync, writeFileSync } from 'node:fs';
+// Copies of one row that cross on their way: a reading or a connection of this PC under way while
+// another PC writes, three PCs that changed one contract before they met, a PC restored from a
+// backup, a write cut off by a kill. Real PocketBase; the office reaches it through a pass-through
+// that can hold an answer back, as a slow line does.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stampOfBytes } from '../listFiles';
 import { ALL_COMPANIES, makeInstallation, type Installation } from '../../test-support/liveInstallation';
 import { startHeldProxy, type HeldProxy } from '../../test-support/heldProxy';
 import { startPocketBase, type TestPocketBase } from '../../test-support/pocketbase';
@@ -158,5 +160,36 @@ describe('a PC restored from a backup taken before a visit was deleted', () => {
     await waitFor('full compare done', () => office.live('checked.json') > 0 && idle(office));
     expect(contractOf(office, id)).toEqual(after);
     expect((await serverRow('move', 'contracts', id)).updated).toBe(server.updated);
+  });
+});
+
+describe('a list write cut off by a kill before its rows were queued', () => {
+  it('is sent at the next start, beside the rows another PC changed meanwhile, through a full compare', async () => {
+    const file = join(office.dataDir, 'move_customers.json');
+    owner.write('move_customers.json', [{ id: 'c1', name: 'Aso' }, { id: 'c2', name: 'Hama' }]);
+    await waitFor('customers on the office PC', () => office.read('move_customers.json')?.length === 2);
+    await waitFor('both idle', () => idle(owner) && idle(office));
+
+    // What a kill between the list's rename and the outbox write leaves: the list as written,
+    // its .bak as it was, and the mark of the write under way.
+    office.link.stop();
+    const before = readFileSync(file);
+    const after = Buffer.from(JSON.stringify([{ id: 'c1', name: 'Aso Karim' }, { id: 'c2', name: 'Hama' }, { id: 'c3', name: 'Dara' }], null, 2));
+    writeFileSync(`${file}.bak`, before);
+    writeFileSync(file, after);
+    writeFileSync(join(office.dataDir, 'Live', 'writing.json'), JSON.stringify({ file: 'move_customers.json', before: stampOfBytes(before), after: stampOfBytes(after) }));
+    // Meanwhile the owner changes another customer of the same list.
+    owner.write('move_customers.json', [{ id: 'c1', name: 'Aso' }, { id: 'c2', name: 'Hama Ali' }]);
+    await waitFor('owner idle', () => idle(owner));
+
+    // The next start compares everything, as it does once a day.
+    writeFileSync(join(office.dataDir, 'Live', 'checked.json'), '1');
+    office.restart();
+    const both = [{ id: 'c1', name: 'Aso Karim' }, { id: 'c2', name: 'Hama Ali' }, { id: 'c3', name: 'Dara' }];
+    const byId = (list: { id: string }[] | null) => [...(list ?? [])].sort((a, b) => a.id.localeCompare(b.id));
+    await waitFor('both changes on both PCs', () => [owner, office].every((pc) => JSON.stringify(byId(pc.read('move_customers.json'))) === JSON.stringify(both)));
+    await waitFor('both idle', () => idle(owner) && idle(office));
+    expect(office.live('writing.json')).toBeUndefined();
+    expect(office.live('checked.json')).toBeGreaterThan(1);
   });
 });
