@@ -98,8 +98,8 @@ describe('applyRemote', () => {
     expect(file('move_receipts.json')).toEqual([{ id: 'r1', v: 'edited on the owner PC' }]);
   });
 
-  it('queues to be sent the merged copy of a record that this PC held more of', () => {
-    const visit = (id: string) => ({ id, date: '2026-05-01', staff: [], note: '', createdAt: 1 });
+  const visit = (id: string) => ({ id, date: '2026-05-01', staff: [], note: '', createdAt: 1 });
+  const mineAndTheirs = () => {
     writeFileSync(join(folder.path, 'move_contracts.json'), JSON.stringify([{ id: 'k5', done: [visit('v1'), visit('vA')] }]));
     writeFileSync(join(folder.path, 'contracts.json'), JSON.stringify([{ id: 'k6', done: [visit('v6')] }]));
     link.applyRemote([
@@ -108,12 +108,25 @@ describe('applyRemote', () => {
       // Rows of `shared` are not taken in, so nothing of theirs goes back out.
       row('shared', 'contracts', 'k6', { id: 'k6', done: [] }),
     ]);
+  };
+
+  it('queues to be sent the merged copy of a record that this PC held more of', () => {
+    link.stop();
+    writeFileSync(join(folder.path, 'Live', 'checked.json'), '1');
+    link.startLive();
+    mineAndTheirs();
     const both = { id: 'k5', done: [visit('v1'), visit('vB'), visit('vA')] };
     expect(file('move_contracts.json')).toEqual([both]);
     const outbox = JSON.parse(readFileSync(join(folder.path, 'Live', 'outbox.json'), 'utf8'));
     expect(outbox).toEqual([{ company: 'move', list: 'contracts', rid: 'k5', data: both, gone: false, at: expect.any(Number) }]);
     expect(Object.keys(JSON.parse(readFileSync(join(folder.path, 'Live', 'stamps.json'), 'utf8')))).toEqual(['move/contracts/k5']);
     expect(link.getLiveStatus().waiting).toBe(1);
+  });
+
+  it('takes a received record as it is until a first full compare has ended in the Live folder', () => {
+    mineAndTheirs();
+    expect(file('move_contracts.json')).toEqual([{ id: 'k5', done: [visit('v1'), visit('vB')] }]);
+    expect(link.getLiveStatus().waiting).toBe(0);
   });
 
   it.each([

@@ -396,6 +396,7 @@ export class LiveLink {
       if (!this.receiver.lastSeen || now - checked > this.t.fullCheckMs) {
         await this.reconcile();
         this.files?.write('checked.json', this.now());
+        this.receiver.beforeFirstCompare = false;
       } else {
         await this.receiver.catchUp();
       }
@@ -430,7 +431,6 @@ export class LiveLink {
       mine: this.mine,
       outbox: this.outbox,
       receiver: this.receiver,
-      first: this.files?.read<number | null>('checked.json', null, isNumber) === null,
       now: this.now,
       tell: (part) => this.tell(part),
       flush: () => this.flush(),
@@ -453,6 +453,7 @@ export class LiveLink {
     this.outbox.loadQueues(files);
     this.finishCutWrite(files);
     this.receiver.lastSeen = files.read<string>('seen.json', '', isText);
+    this.receiver.beforeFirstCompare = files.read<number | null>('checked.json', null, isNumber) === null;
 
     const served = files.read<string[]>('companies.json', [], isArray);
     if (this.mine.some((c) => !served.includes(c))) {

@@ -56,6 +56,13 @@ export class Receiver {
   /** True while a merged list is being written: that write is no change of this PC's. */
   merging = false;
   /**
+   * No full compare has ended in this Live folder yet: it is new, or it was deleted after a backup
+   * went back in. The files may then be older than the server's copies, and a visit or cost that a
+   * file's record holds more was deleted since (the older program kept no record of deletions):
+   * received records are taken as they are.
+   */
+  beforeFirstCompare = false;
+  /**
    * For each reading under way: the newest copy of each row that reached this PC meanwhile (sent
    * from here, or merged from the line or from another reading), by key.
    */
@@ -142,11 +149,8 @@ export class Receiver {
     return Number.isFinite(ms) ? serverTime(ms - this.p.seenOverlapMs) : lastSeen;
   }
 
-  /**
-   * Merges received rows into the list files. Synchronous from start to end. `whole` takes each
-   * received record as it is (see `mergeList`).
-   */
-  applyRemote(rows: RemoteRow[], whole = false): string[] {
+  /** Merges received rows into the list files. Synchronous from start to end. */
+  applyRemote(rows: RemoteRow[]): string[] {
     const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
     for (const row of rows) {
       this.meanwhile(row);
@@ -166,7 +170,7 @@ export class Receiver {
         if (kind === 'local' || targetOf(fileFor(group.company, group.list))?.list !== group.list) continue;
         const file = path.join(this.p.dataDir, fileFor(group.company, group.list));
         const before = readText(file);
-        const merged = mergeList(kind, before, group.rows, whole);
+        const merged = mergeList(kind, before, group.rows, this.beforeFirstCompare);
         if (merged.text !== null) {
           if (merged.damaged && before !== null) this.keepDamaged(file, before);
           this.writeMerged(file, merged.text);

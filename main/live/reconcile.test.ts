@@ -42,7 +42,7 @@ describe('the full compare', () => {
       now: () => 2,
     });
 
-    await reconcile({ dataDir: folder.path, mine: ['move', 'shared'], outbox, receiver, first: false, now: () => 2, tell: () => {}, flush: async () => {} });
+    await reconcile({ dataDir: folder.path, mine: ['move', 'shared'], outbox, receiver, now: () => 2, tell: () => {}, flush: async () => {} });
 
     // What the next start would find on disk.
     const restarted = new Outbox(() => files, () => {});

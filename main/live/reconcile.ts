@@ -15,11 +15,6 @@ export interface ReconcileParts {
   mine: readonly string[];
   outbox: Outbox;
   receiver: Receiver;
-  /**
-   * No full compare has ended in this Live folder yet: it is new, or it was deleted after a backup
-   * went back in.
-   */
-  first: boolean;
   now(): number;
   tell(part: Partial<LiveStatus>): void;
   flush(): Promise<void>;
@@ -34,10 +29,7 @@ export async function reconcile(p: ReconcileParts): Promise<void> {
     byKey.set(key, row);
     outbox.markKnown(key);
   }
-  // On a first compare the files may be older than the server's copies, and a visit or cost that
-  // a file's record holds more was deleted since (the older program kept no record of deletions):
-  // the server's records are taken as they are.
-  receiver.applyRemote(serverRows, p.first);
+  receiver.applyRemote(serverRows);
   receiver.markSeen(serverRows);
 
   const at = p.now();
