@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { APP_DATA_LISTS, type AppData } from '../framework';
 import { ContractsScreen } from './ContractsScreen';
 import type { Contract } from './types';
@@ -32,5 +32,22 @@ describe('the contracts screen opened from a customer account', () => {
     draw('gone');
     expect(screen.queryByTestId('edit-contract')).toBeNull();
     expect(screen.getByTestId('contracts-table').textContent).toContain('CT-0007');
+  });
+});
+
+describe('a contract that goes on another PC while its staff picker is open', () => {
+  it('takes the picker with it: the next card opened starts without it', () => {
+    const other: Contract = { ...contract, id: 'k2', code: 'CT-0008', createdAt: 2 };
+    const withBoth = { ...data, contracts: [contract, other] } as AppData;
+    const { rerender } = render(<ContractsScreen data={withBoth} patch={() => {}} isLaundry={false} onBack={() => {}} />);
+    fireEvent.click(document.querySelector('tr[data-code="CT-0007"]')!);
+    fireEvent.click(within(screen.getByTestId('contract-card')).getByRole('button', { name: 'کارمەندان' }));
+    expect(screen.getByTestId('staff-picker')).toBeTruthy();
+
+    rerender(<ContractsScreen data={{ ...data, contracts: [other] } as AppData} patch={() => {}} isLaundry={false} onBack={() => {}} />);
+    expect(screen.queryByTestId('contract-card')).toBeNull();
+    fireEvent.click(document.querySelector('tr[data-code="CT-0008"]')!);
+    expect(screen.getByTestId('contract-card')).toBeTruthy();
+    expect(screen.queryByTestId('staff-picker')).toBeNull();
   });
 });

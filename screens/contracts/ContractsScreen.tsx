@@ -112,6 +112,8 @@ export function ContractsScreen({ data, patch, isLaundry, editId, onBack }: Prop
 
   function openCard(contract: Contract) {
     card.clear();
+    // A picker left open when its contract went on another PC must not come up over this card.
+    setStaffOpen(false);
     setOpenId(contract.id);
     setDraft({ date: today, staff: contract.staff });
   }

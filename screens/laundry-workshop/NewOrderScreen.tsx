@@ -82,8 +82,8 @@ export function NewOrderScreen({ data, patch, onBack, onSaved }: Props) {
           <CustomerPick
             customers={data.customers}
             picked={picked}
-            free={payment === 'cash'}
-            placeholder={t(payment === 'cash' ? 'sale.customerPick' : 'sale.customerPickOnly')}
+            allowAdd
+            placeholder={t('sale.customerPickOnly')}
             onPick={pick}
           />
         </Field>

@@ -69,6 +69,14 @@ export function OrdersScreen({ data, patch, onBack }: Props) {
     void change(() => addReceiptCost(o.id, draft.name, draft.cost, draft.date)).finally(() => setCostOpen(false));
   }
 
+  function openOrder(o: Receipt) {
+    message.clear();
+    // A dialog left open when its order went on another PC must not come up over this one.
+    setCostOpen(false);
+    setAsking(null);
+    setOpenId(o.id);
+  }
+
   const states: readonly WorkshopState[] = ['new', 'accepted', 'done'];
   const stateIcons = { new: Sparkles, accepted: Hammer, done: CheckCheck } as const;
 
@@ -124,10 +132,7 @@ export function OrdersScreen({ data, patch, onBack }: Props) {
                   key={o.id}
                   data-no={o.no}
                   className="trade-clickable"
-                  {...rowOpens(() => {
-                    message.clear();
-                    setOpenId(o.id);
-                  })}
+                  {...rowOpens(() => openOrder(o))}
                 >
                   <td className="trade-num" dir="ltr">
                     {o.no}

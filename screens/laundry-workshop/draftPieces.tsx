@@ -13,20 +13,19 @@ interface PickProps {
   customers: readonly Customer[];
   picked: PickedCustomer;
   placeholder: string;
-  /** The typed text is kept as a name only when it is no customer's. */
-  free?: boolean;
+  /** A last row takes the typed text as a name only; leaving the field never does. */
+  allowAdd?: boolean;
   onPick: (picked: PickedCustomer) => void;
 }
 
-export function CustomerPick({ customers, picked, placeholder, free = false, onPick }: PickProps) {
+export function CustomerPick({ customers, picked, placeholder, allowAdd = false, onPick }: PickProps) {
   const chosen = customers.find((c) => c.id === picked.customerId);
   return (
     <SearchPicker
       value={chosen ? customerLabel(chosen) : picked.customerName}
       choices={customers.map(customerLabel)}
       dir="rtl"
-      free={free}
-      allowAdd={free}
+      allowAdd={allowAdd}
       placeholder={placeholder}
       onChange={(text) => onPick(text.trim() === '' ? NO_CUSTOMER : matchCustomer(text, customers))}
     />

@@ -308,6 +308,16 @@ describe('workshop operations', () => {
     expect(after).toMatchObject({ odd: 'kept', costs: [] });
   });
 
+  it('deletes a cost of a tablet order whose costs hold entries that are no cost, leaving those as written', async () => {
+    const glue = { id: 'k1', name: 'Glue', cost: 2_000, date: '2026-12-21' };
+    const paint = { id: 'k2', name: 'Paint', cost: 5_000, date: '2026-12-22' };
+    const costs = [null, 'nails', 7, [1], glue, paint];
+    world.plant('receipts', [{ id: 'app1', no: 9, from: 'app', customerName: 'Tablet', costs, lines: [], total: 0, paid: 0, date: '2026-12-20' }]);
+    const [after] = await deleteReceiptCost('app1', 'k1');
+    expect(after.costs).toEqual([null, 'nails', 7, [1], paint]);
+    expect(receipts()[0]).toMatchObject({ costs: [null, 'nails', 7, [1], paint], deletedCosts: ['k1'] });
+  });
+
   it.each<[string, string, number, string]>([
     ['no name', '  ', 100, 'بۆ چی بوو بنووسە'],
     ['no cost', 'Glue', 0, 'بڕی پارە بنووسە'],

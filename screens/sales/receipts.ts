@@ -140,7 +140,7 @@ function changeReceipt(id: string, change: (receipt: Receipt) => Receipt): Promi
   });
 }
 
-/** An order's costs; the tablet may have written something that is no list there. */
+/** An order's costs; the tablet may have written something that is no list there, or null entries in it. */
 const costsOf = (r: Receipt) => (Array.isArray(r.costs) ? r.costs : []);
 
 export function setReceiptState(id: string, state: WorkshopState): Promise<Receipt[]> {
@@ -162,7 +162,7 @@ export function deleteReceiptCost(receiptId: string, costId: string): Promise<Re
   return runListTransaction(async () => {
     const next = (await readReceipts()).map((r) =>
       r.id === receiptId && r.costs
-        ? { ...r, costs: costsOf(r).filter((c) => c.id !== costId), deletedCosts: withId(r.deletedCosts, costId) }
+        ? { ...r, costs: costsOf(r).filter((c) => c?.id !== costId), deletedCosts: withId(r.deletedCosts, costId) }
         : r,
     );
     await saveList('receipts', next);

@@ -18,11 +18,10 @@ export class NewOrderPage {
     await this.page.getByRole('listbox').getByRole('option').first().click();
   }
 
-  /** A name typed and the field left: kept as a name only where the payment allows it. */
+  /** A name typed and taken as a name only from the picker's add row, its last row. */
   async typeCustomer(typed: string): Promise<void> {
-    const picker = this.screen.getByLabel('کڕیار');
-    await picker.fill(typed);
-    await picker.press('Tab');
+    await this.screen.getByLabel('کڕیار').fill(typed);
+    await this.page.getByRole('listbox').getByRole('option').last().click();
   }
 
   async payment(name: 'نەقد' | 'قەرز'): Promise<void> {
