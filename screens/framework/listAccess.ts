@@ -128,7 +128,12 @@ export async function writeTwoLists<A extends Row, B>(
   }
 }
 
-async function putBack<A extends Row>(first: ListChange<readonly A[]> & { old: readonly A[] }, failure: unknown): Promise<void> {
+/**
+ * Takes the job's own change back out of a list it wrote, on the list read afresh, so rows
+ * another installation wrote since stay. Raises a plain error, never `StaleWrite`, when the
+ * change cannot be taken back. Runs inside a job.
+ */
+export async function putBack<A extends Row>(first: ListChange<readonly A[]> & { old: readonly A[] }, failure: unknown): Promise<void> {
   let last: unknown;
   for (let run = 1; run <= PUT_BACK_TRIES; run++) {
     try {

@@ -1,7 +1,9 @@
-// Pure rules of customers: the input check, the cleaned record fields, labels and picker matching.
+// Pure rules of customers: the input check, what keeps a customer from deletion, the cleaned
+// record fields, labels and picker matching.
 import type { CatalogKey } from '../catalog';
+import type { Contract } from '../contracts/types';
 import { digitsOnly, ltrIsolate } from '../framework/formats';
-import type { Customer, CustomerInput, PickedCustomer } from './types';
+import type { Customer, CustomerInput, MoneyLine, PickedCustomer, Receipt } from './types';
 
 /** The first rule the input breaks against the other customers, or null. */
 export function customerRefusal(
@@ -14,6 +16,19 @@ export function customerRefusal(
   if (digits !== '' && customers.some((c) => c.id !== exceptId && digitsOnly(c.phone ?? '') === digits)) {
     return 'errors.phoneTaken';
   }
+  return null;
+}
+
+/** Why the customer cannot be deleted: the first kind of record that still names it; null when none does. */
+export function customerInUse(
+  id: string,
+  money: readonly MoneyLine[],
+  contracts: readonly Contract[],
+  receipts: readonly Receipt[],
+): CatalogKey | null {
+  if (money.some((l) => l.customerId === id)) return 'customers.hasMoney';
+  if (contracts.some((c) => c.customerId === id)) return 'customers.hasContracts';
+  if (receipts.some((r) => r.customerId === id)) return 'customers.hasReceipts';
   return null;
 }
 

@@ -2,9 +2,9 @@
 import type { Contract } from '../contracts/types';
 import { newId } from '../framework/data';
 import { UserError } from '../framework/errors';
-import { loadList, saveList } from '../framework/listAccess';
+import { loadList, putBack, saveList } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
-import { cleanCustomerInput, customerRefusal } from './customerRules';
+import { cleanCustomerInput, customerInUse, customerRefusal } from './customerRules';
 import { nextCode } from './numbers';
 import { refuseIf } from './refuse';
 import type { Customer, CustomerInput, Lang, MoneyLine, Receipt } from './types';
@@ -55,17 +55,26 @@ export function setCustomerLang(id: string, lang: Lang): Promise<Customer[]> {
 
 export function deleteCustomer(id: string): Promise<Customer[]> {
   return runListTransaction(async () => {
-    const [customers, money, contracts, receipts] = await Promise.all([
-      readCustomers(),
-      loadList<MoneyLine[]>('customer_money', []),
-      loadList<Contract[]>('contracts', []),
-      loadList<Receipt[]>('receipts', []),
-    ]);
-    if (money.some((l) => l.customerId === id)) throw new UserError('customers.hasMoney');
-    if (contracts.some((c) => c.customerId === id)) throw new UserError('customers.hasContracts');
-    if (receipts.some((r) => r.customerId === id)) throw new UserError('customers.hasReceipts');
+    const customers = await readCustomers();
+    refuseIf(await whatNames(id));
     const next = customers.filter((c) => c.id !== id);
     await saveList('customers', next);
+    // Only `customers` is checked against its stamp: a record of this customer merged from another
+    // installation since the check would be left naming nobody, so the customer comes back.
+    const named = await whatNames(id);
+    if (named) {
+      await putBack({ name: 'customers', value: next, old: customers }, new UserError(named));
+      throw new UserError(named);
+    }
     return next;
   });
+}
+
+async function whatNames(id: string) {
+  const [money, contracts, receipts] = await Promise.all([
+    loadList<MoneyLine[]>('customer_money', []),
+    loadList<Contract[]>('contracts', []),
+    loadList<Receipt[]>('receipts', []),
+  ]);
+  return customerInUse(id, money, contracts, receipts);
 }
