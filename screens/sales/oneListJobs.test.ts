@@ -3,6 +3,7 @@
 // other installation wrote, or not at all and the job says so, and the job answers what is on disk.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openListWorld, type ListWorld } from '../../test-support/listWorld';
+import { ledgerOf, placesBefore, runWithTheirWrites, writesAlone } from '../../test-support/writeSweep';
 import type { Contract } from '../contracts/types';
 import { UserError } from '../framework/errors';
 import { addMoneyLine, deleteMoneyLine, editPayment } from './customerMoney';
@@ -89,19 +90,8 @@ function theirWrite(file: ListName, rows: Row[], write: number): Row[] {
 }
 const theyWrite = (file: ListName, write: number) => world!.change<Row[]>(file, (rows = []) => theirWrite(file, rows, write));
 
-/** A list as its rows, without times, numbers, codes and new ids, which differ from run to run. */
-function shape(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(shape);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !['createdAt', 'code', 'no', 'write'].includes(key))
-      .map(([key, v]) => [key, key === 'id' && typeof v === 'string' && /^[0-9a-z]{12,}$/.test(v) ? 'new' : shape(v)]),
-  );
-}
-const ledgerOf = (file: ListName, rows: unknown[]) => rows.map((row) => `${file}: ${JSON.stringify(shape(row))}`);
 const onDisk = () => Object.fromEntries(LISTS.map((file) => [file, world!.read<Row[]>(file) ?? []])) as Record<ListName, Row[]>;
-const ledger = (lists: Record<ListName, Row[]>) => LISTS.flatMap((file) => ledgerOf(file, lists[file])).sort();
+const ledger = (lists: Record<ListName, Row[]>) => LISTS.flatMap((file) => ledgerOf(file, lists[file]));
 
 /** Numbers or codes that two records carry, and customers left owing less than nothing. */
 function numberAndBalanceProblems(): string[] {
@@ -155,36 +145,22 @@ const jobs: Record<string, Job> = {
   deleteReceiptCost: { run: () => deleteReceiptCost('r1', 'k1'), lists: ['receipts'], answers: 'receipts' },
 };
 
-/** How many list writes the job makes with no one else about, and what it leaves then. */
-async function alone(run: () => Promise<unknown>): Promise<{ writes: number; disk: Record<ListName, Row[]> }> {
-  startWorld();
-  let writes = 0;
-  world!.beforeEachWrite(() => writes++);
-  await run();
-  world!.beforeEachWrite(null);
-  return { writes, disk: onDisk() };
-}
-
 describe.each(Object.entries(jobs))('%s with another installation writing between its steps', (_name, job) => {
   it('lands exactly once, next to every row the other installation wrote, and answers what is on disk', async () => {
-    const { writes, disk } = await alone(job.run);
+    startWorld();
+    const writes = await writesAlone(world!, job.run);
     // What the other installation's write does to the job's result: the same as landing after it.
+    const disk = onDisk();
     for (const file of job.lists) disk[file] = theirWrite(file, disk[file], 0);
     const expected = ledger(disk);
 
-    for (let gap = 0; gap < writes; gap++) {
-      for (const again of [false, true]) {
-        const where = `the other installation wrote ${job.lists.join(', ')} before write ${gap}${again ? ' and again before the next' : ''}`;
-        startWorld();
-        world!.beforeEachWrite((_file, index) => {
-          if (index === gap || (again && index === gap + 1)) for (const file of job.lists) theyWrite(file, index);
-        });
-        const answer = await job.run();
-        world!.beforeEachWrite(null);
-        expect(ledger(onDisk()), where).toEqual(expected);
-        expect(answer, `${where}: the answer`).toEqual(world!.read(job.answers));
-        expect(numberAndBalanceProblems(), where).toEqual([]);
-      }
+    for (const place of placesBefore(writes)) {
+      const where = `${place.where}, to ${job.lists.join(', ')}`;
+      startWorld();
+      const answer = await runWithTheirWrites(world!, place, (index) => job.lists.forEach((file) => theyWrite(file, index)), job.run);
+      expect(ledger(onDisk()), where).toEqual(expected);
+      expect(answer, `${where}: the answer`).toEqual(world!.read(job.answers));
+      expect(numberAndBalanceProblems(), where).toEqual([]);
     }
   });
 });
@@ -330,18 +306,15 @@ const sameRecord: Record<string, SameRecordCase> = {
 
 describe.each(Object.entries(sameRecord))('%s', (_name, c) => {
   it('before any of the job\'s writes: refused with its text and nothing of the job landed, or the job\'s change beside theirs', async () => {
-    const { writes } = await alone(c.run);
-    for (let gap = 0; gap < writes; gap++) {
-      const where = `their write before write ${gap}`;
+    startWorld();
+    const writes = await writesAlone(world!, c.run);
+    for (const place of placesBefore(writes).filter((p) => !p.again)) {
       startWorld();
       c.theirs();
       const theirsOnly = ledger(onDisk());
       startWorld();
-      world!.beforeEachWrite((_file, index) => {
-        if (index === gap) c.theirs();
-      });
-      const answer = await c.run().catch((error: unknown) => error);
-      world!.beforeEachWrite(null);
+      const answer = await runWithTheirWrites(world!, place, c.theirs, c.run).catch((error: unknown) => error);
+      const where = place.where;
       if (typeof c.outcome === 'string') {
         expect(answer, where).toBeInstanceOf(UserError);
         expect((answer as Error).message, where).toBe(c.outcome);
