@@ -1,7 +1,7 @@
 // List jobs on cars and car expenses. A car's reading follows the readings of its expenses.
 import { newId } from '../framework/data';
 import { UserError } from '../framework/errors';
-import { loadList, saveList, writeTwoLists } from '../framework/listAccess';
+import { loadList, putBack, saveList, writeTwoLists } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
 import { refuseIf } from '../sales/refuse';
 import { carExpenseFields, carExpenseRefusal, carFields, carRefusal, kmAfterExpense, workedOutKm } from './carRules';
@@ -17,16 +17,17 @@ const readCars = () => loadList<Car[]>('cars', []);
 const readCarExpenses = () => loadList<CarExpense[]>('car_expenses', []);
 
 /**
- * The expenses, then the cars when a reading changed. Both or neither: were the expenses kept
- * while the cars' write is refused as stale, the job's next run would add its expense a second
- * time, or find it deleted already and leave the car's reading where it was.
+ * The cars when a reading changed, then the expenses. The readings are worked out from the
+ * expenses as read, so the expenses go last: another installation's expense written meanwhile
+ * makes that write stale, and the job runs again on it. Both or neither, so no car is left at a
+ * reading its expenses do not give.
  */
 async function writeExpensesAndCars(expenses: CarExpense[], nextExpenses: CarExpense[], cars: Car[], nextCars: Car[]): Promise<void> {
   if (nextCars.every((c, i) => c.km === cars[i].km)) {
     await saveList('car_expenses', nextExpenses);
     return;
   }
-  await writeTwoLists({ name: 'car_expenses', value: nextExpenses, old: expenses }, { name: 'cars', value: nextCars });
+  await writeTwoLists({ name: 'cars', value: nextCars, old: cars }, { name: 'car_expenses', value: nextExpenses });
 }
 
 export function addCar(input: CarInput): Promise<Car[]> {
@@ -59,6 +60,12 @@ export function deleteCar(id: string): Promise<Car[]> {
     if (expenses.some((e) => e.carId === id)) throw new UserError('cars.carHasExpenses');
     const next = cars.filter((c) => c.id !== id);
     await saveList('cars', next);
+    // Only `cars` is checked against its stamp: an expense of this car merged from another
+    // installation since the check would be left without its car, so the car comes back.
+    if ((await readCarExpenses()).some((e) => e.carId === id)) {
+      await putBack({ name: 'cars', value: next, old: cars }, new UserError('cars.carHasExpenses'));
+      throw new UserError('cars.carHasExpenses');
+    }
     return next;
   });
 }

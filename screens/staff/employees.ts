@@ -2,7 +2,7 @@
 // rename is carried into them.
 import type { Contract } from '../contracts/types';
 import { newId } from '../framework/data';
-import { UserError } from '../framework/errors';
+import { StaleWrite, UserError } from '../framework/errors';
 import { loadList, saveList } from '../framework/listAccess';
 import { runListTransaction } from '../framework/listQueue';
 import { nextCode } from '../sales/numbers';
@@ -10,7 +10,7 @@ import { refuseIf } from '../sales/refuse';
 import type { Receipt } from '../sales/types';
 import { employeeRefusal, normaliseEmployee } from './employeeRules';
 import { addOwnName } from './ownNames';
-import { contractsRenamed, receiptsRenamed, renameOf } from './renameRules';
+import { contractsRenamed, receiptsRenamed, renameOf, type Rename } from './renameRules';
 import type { Employee, EmployeeInput } from './types';
 
 export interface EmployeeAnswer {
@@ -57,20 +57,39 @@ export function updateEmployee(id: string, input: EmployeeInput): Promise<Employ
     // name on the record and finishes the work. Written the other way round, a second run would
     // see the new name stored already and leave the old one in receipts and contracts for good.
     const answer: EmployeeUpdateAnswer = { employees: next, ownJobs: null };
-    if (rename) {
-      const receipts = await loadList<Receipt[]>('receipts', []);
-      const renamedReceipts = receiptsRenamed(receipts, rename);
-      if (renamedReceipts) await saveList('receipts', renamedReceipts);
-      const contracts = await loadList<Contract[]>('contracts', []);
-      const renamedContracts = contractsRenamed(contracts, rename);
-      if (renamedContracts) await saveList('contracts', renamedContracts);
-      answer.receipts = renamedReceipts ?? receipts;
-      answer.contracts = renamedContracts ?? contracts;
-    }
+    if (rename) Object.assign(answer, await carryRename(rename));
     await saveList('employees', next);
+    // A receipt or contract of the old name merged from another installation after its list was
+    // rewritten: carried too, here, since a run again would find the new name stored and do nothing.
+    if (rename) Object.assign(answer, await carryRenameAgain(rename));
     answer.ownJobs = await addOwnName('jobs', fields.job);
     return answer;
   });
+}
+
+/** The rename written into the receipts and contracts as they are now; answers both lists. */
+async function carryRename(rename: Rename): Promise<{ receipts: Receipt[]; contracts: Contract[] }> {
+  const receipts = await loadList<Receipt[]>('receipts', []);
+  const renamedReceipts = receiptsRenamed(receipts, rename);
+  if (renamedReceipts) await saveList('receipts', renamedReceipts);
+  const contracts = await loadList<Contract[]>('contracts', []);
+  const renamedContracts = contractsRenamed(contracts, rename);
+  if (renamedContracts) await saveList('contracts', renamedContracts);
+  return { receipts: renamedReceipts ?? receipts, contracts: renamedContracts ?? contracts };
+}
+
+const CARRY_TRIES = 3;
+
+async function carryRenameAgain(rename: Rename): Promise<{ receipts: Receipt[]; contracts: Contract[] }> {
+  for (let run = 1; ; run++) {
+    try {
+      return await carryRename(rename);
+    } catch (error) {
+      // Raised as `StaleWrite`, the job would run again and find nothing left to rename.
+      if (!(error instanceof StaleWrite)) throw error;
+      if (run >= CARRY_TRIES) throw new Error(`the rename of ${rename.from} to ${rename.to} was refused as stale ${run} times`, { cause: error });
+    }
+  }
 }
 
 /** Names already stored in receipts and contracts stay. */

@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openListWorld, type ListWorld } from '../../test-support/listWorld';
 import { contractOf, receiptOf } from '../../test-support/staffRecords';
+import { placesBefore, runWithTheirWrites, writesAlone } from '../../test-support/writeSweep';
 import type { Contract } from '../contracts/types';
+import { UserError } from '../framework/errors';
 import type { Receipt } from '../sales/types';
 import { addCar, addCarExpense, deleteCar, deleteCarExpense, updateCar } from './cars';
 import { addEmployee, deleteEmployee, updateEmployee } from './employees';
@@ -185,5 +187,68 @@ describe('a rename with another installation writing receipts between the job\'s
     expect(answer.receipts).toEqual(disk.receipts);
     expect(answer.contracts).toEqual(disk.contracts);
     expect((disk.employees as Employee[]).map((e) => e.name)).toEqual(['Ali Omar', 'Aso']);
+  });
+});
+
+describe('another installation changing the very record a staff job works on, before each of its writes', () => {
+  const refusal = (text: string) => ({ text });
+  const carsAndReadings = () => [
+    (world!.read<Car[]>('cars') ?? []).map((c) => `${c.id} ${c.km}`),
+    (world!.read<CarExpense[]>('car_expenses') ?? []).map((e) => `${e.carId} ${e.km}`),
+  ];
+  it.each<[string, (ids: Ids) => Promise<unknown>, () => void, { text: string } | ((answer: unknown) => unknown), unknown?]>([
+    [
+      'a car deleted while an expense of it was written',
+      () => deleteCar('k2'),
+      () => world!.change<CarExpense[]>('car_expenses', (rows = []) => [...rows, { ...theirCarExpense, carId: 'k2' }]),
+      refusal('ئەم ئۆتۆمبێلە خەرجی هەیە · سەرەتا خەرجییەکانی بسڕەوە'),
+    ],
+    [
+      'an employee edited after it was deleted',
+      ({ aso }) => updateEmployee(aso, monthly({ name: 'Aso', amount: 700_000 })),
+      () => world!.change<Employee[]>('employees', (rows = []) => rows.filter((e) => e.name !== 'Aso')),
+      refusal('پاشەکەوت نەکرا · دووبارە هەوڵ بدە'),
+    ],
+    [
+      'a monthly employee added under a name just taken',
+      () => addEmployee(monthly({ name: 'Rebin' })),
+      () => world!.change<Employee[]>('employees', (rows = []) => [...rows, { ...theirEmployee, kind: 'monthly', name: 'rebin ' }]),
+      refusal('ئەم ناوە پێشتر زیادکراوە'),
+    ],
+    [
+      // Their higher reading of the same car is what the car reads once the job's expense is gone.
+      'the highest reading deleted while a higher one of the same car was written',
+      ({ highReading }) => deleteCarExpense(highReading),
+      () => {
+        world!.change<CarExpense[]>('car_expenses', (rows = []) => [...rows, { ...theirCarExpense, carId: 'k1', km: 51_000 }]);
+        world!.change<Car[]>('cars', (rows = []) => rows.map((c) => (c.id === 'k1' ? { ...c, km: Math.max(c.km, 51_000) } : c)));
+      },
+      carsAndReadings,
+      [['k1 51000', 'k2 0'], ['k1 51000']],
+    ],
+    [
+      'an employee renamed while a receipt of the old name was written',
+      ({ ali }) => updateEmployee(ali, monthly({ name: 'Ali Omar' })),
+      () => world!.change<Receipt[]>('receipts', (rows = []) => [...rows, receiptOf('their-receipt', 'Ali', ['Ali'])]),
+      () => ledgerOf('receipts', world!.read<Receipt[]>('receipts') ?? []),
+      ['receipts: r1 Ali Omar، Aso | Ali Omar+Aso', 'receipts: r2 Aso | Aso', 'receipts: their-receipt Ali Omar | Ali Omar'],
+    ],
+  ])('%s', async (_n, run, theirs, outcome, wanted) => {
+    let ids = await startWorld();
+    const writes = await writesAlone(world!, () => run(ids));
+    for (const place of placesBefore(writes).filter((p) => !p.again)) {
+      ids = await startWorld();
+      theirs();
+      const theirsOnly = ledger(onDisk());
+      ids = await startWorld();
+      const answer = await runWithTheirWrites(world!, place, theirs, () => run(ids)).catch((error: unknown) => error);
+      if (typeof outcome === 'function') {
+        expect(outcome(answer), place.where).toEqual(wanted);
+      } else {
+        expect(answer, place.where).toBeInstanceOf(UserError);
+        expect((answer as Error).message, place.where).toBe(outcome.text);
+        expect(ledger(onDisk()), place.where).toEqual(theirsOnly);
+      }
+    }
   });
 });
