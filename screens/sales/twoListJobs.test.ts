@@ -97,6 +97,16 @@ function linkProblems(): string[] {
   return problems;
 }
 
+/** Receipt numbers, contract codes and payment numbers that two records carry. */
+function givenTwice(): string[] {
+  const twice = (what: string, values: unknown[]) => values.filter((v, i) => values.indexOf(v) !== i).map((v) => `${what} ${String(v)}`);
+  return [
+    ...twice('receipt', receipts().map((r) => r.no)),
+    ...twice('contract', contracts().map((c) => c.code)),
+    ...twice('payment', money().filter((l) => l.kind === 'payment').map((l) => l.no)),
+  ];
+}
+
 type Ids = { receipt: string; contract: string };
 interface TwoListJob {
   run: (ids: Ids) => Promise<unknown>;
@@ -137,6 +147,7 @@ describe.each(Object.entries(jobs))('%s with another PC writing between its step
         world.beforeEachWrite(null);
         expect(ledger(onDisk()), where).toEqual(expected);
         expect(linkProblems(), where).toEqual([]);
+        expect(givenTwice(), where).toEqual([]);
         for (const [key, file] of [['receipts', 'receipts'], ['contracts', 'contracts'], ['customerMoney', 'customer_money']] as const) {
           if (answer[key] !== undefined) expect(answer[key], where).toEqual(world.read(file));
         }
