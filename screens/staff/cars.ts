@@ -22,7 +22,7 @@ const readCarExpenses = () => loadList<CarExpense[]>('car_expenses', []);
  * makes that write stale, and the job runs again on it. Both or neither, so no car is left at a
  * reading its expenses do not give.
  */
-async function writeExpensesAndCars(expenses: CarExpense[], nextExpenses: CarExpense[], cars: Car[], nextCars: Car[]): Promise<void> {
+async function writeCarsAndExpenses(cars: Car[], nextCars: Car[], nextExpenses: CarExpense[]): Promise<void> {
   if (nextCars.every((c, i) => c.km === cars[i].km)) {
     await saveList('car_expenses', nextExpenses);
     return;
@@ -77,7 +77,7 @@ export function addCarExpense(input: CarExpenseInput): Promise<CarExpenseAnswer 
     const record: CarExpense = { id: newId(), createdAt: Date.now(), ...carExpenseFields(input) };
     const nextExpenses = [...expenses, record];
     const nextCars = cars.map((c) => (c.id === record.carId ? { ...c, km: kmAfterExpense(c, record.km) } : c));
-    await writeExpensesAndCars(expenses, nextExpenses, cars, nextCars);
+    await writeCarsAndExpenses(cars, nextCars, nextExpenses);
     const ownCarExpenseNames = await addOwnName('car_expense_names', record.what);
     return { carExpenses: nextExpenses, cars: nextCars, ownCarExpenseNames };
   });
@@ -89,7 +89,7 @@ export function deleteCarExpense(id: string): Promise<CarExpenseAnswer> {
     const dropped = expenses.find((e) => e.id === id);
     const nextExpenses = expenses.filter((e) => e.id !== id);
     const nextCars = dropped && dropped.km > 0 ? cars.map((c) => (c.id === dropped.carId ? { ...c, km: workedOutKm(c, nextExpenses) } : c)) : cars;
-    await writeExpensesAndCars(expenses, nextExpenses, cars, nextCars);
+    await writeCarsAndExpenses(cars, nextCars, nextExpenses);
     return { carExpenses: nextExpenses, cars: nextCars };
   });
 }
