@@ -13,3 +13,8 @@ export function staffNames(entries: string | readonly string[] | undefined | nul
   }
   return names;
 }
+
+/** The people the entries name, each once: a person named twice on one line or visit did it once. */
+export function staffPeople(entries: Parameters<typeof staffNames>[0]): string[] {
+  return [...new Set(staffNames(entries))];
+}

@@ -27,3 +27,9 @@ it('counts each person of a joined name once, as the reports\' workers do', () =
   const contracts = [{ done: [{ staff: ['Dara ،Aso'] }] }] as unknown as Contract[];
   expect(Object.fromEntries(workCounts(receipts, contracts))).toEqual({ Aso: { visits: 1, services: 1 }, Dara: { visits: 1, services: 1 } });
 });
+
+it('counts a person named twice on one line or visit once: a rename onto another entry\'s name can leave both', () => {
+  const receipts = [{ lines: [{ staff: ['Aso', ' Aso'] }, { staff: ['Aso، Dara', 'Dara'] }] }] as unknown as Receipt[];
+  const contracts = [{ done: [{ staff: ['Dara', 'Dara'] }] }] as unknown as Contract[];
+  expect(Object.fromEntries(workCounts(receipts, contracts))).toEqual({ Aso: { visits: 0, services: 2 }, Dara: { visits: 1, services: 1 } });
+});

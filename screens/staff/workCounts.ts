@@ -1,7 +1,7 @@
 // How much work each person did, by name: the visits of contracts and the lines of receipts.
 import type { Contract } from '../contracts/types';
 import type { Receipt } from '../sales/types';
-import { staffNames } from './staffNames';
+import { staffPeople } from './staffNames';
 
 export interface WorkCount {
   visits: number;
@@ -17,8 +17,8 @@ export function workCounts(receipts: readonly Receipt[], contracts: readonly Con
     entry[field] += 1;
     counts.set(name, entry);
   };
-  for (const contract of contracts) for (const visit of contract.done ?? []) for (const name of staffNames(visit.staff)) count(name, 'visits');
-  for (const receipt of receipts) for (const line of receipt.lines ?? []) for (const name of staffNames(line.staff)) count(name, 'services');
+  for (const contract of contracts) for (const visit of contract.done ?? []) for (const name of staffPeople(visit.staff)) count(name, 'visits');
+  for (const receipt of receipts) for (const line of receipt.lines ?? []) for (const name of staffPeople(line.staff)) count(name, 'services');
   return counts;
 }
 

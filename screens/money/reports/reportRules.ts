@@ -7,7 +7,7 @@ import { contractState } from '../../contracts/contractRules';
 import { customerBalances } from '../../sales/moneyRules';
 import { lineAmount } from '../../sales/receiptRules';
 import type { Customer, MoneyLine, Receipt } from '../../sales/types';
-import { staffNames } from '../../staff/staffNames';
+import { staffPeople } from '../../staff/staffNames';
 import type { Car, CarExpense, Employee, Expense } from '../../staff/types';
 import { contractMoneyDays } from '../moneyDays';
 import { datedSlice, daysBetween, type Period } from '../periodRules';
@@ -286,19 +286,19 @@ export interface WorkerRow {
 }
 
 /**
- * Jobs: each line of a receipt, once for each of its staff, or without staff once for each of the
+ * Jobs: each line of a receipt, once for each person of its staff, or without staff once for each of the
  * receipt's employees. Visits: each done visit, once for each of its staff. Oldest first.
  */
 export function workEntries(receipts: readonly Receipt[], contracts: readonly Contract[]): WorkEntry[] {
   const out: WorkEntry[] = [];
   for (const r of receipts) {
     for (const line of listOf(r.lines)) {
-      const staff = staffNames(line.staff);
-      for (const name of staff.length > 0 ? staff : staffNames(r.employeeName)) out.push({ date: dateOf(r.date), name, kind: 'jobs' });
+      const staff = staffPeople(line.staff);
+      for (const name of staff.length > 0 ? staff : staffPeople(r.employeeName)) out.push({ date: dateOf(r.date), name, kind: 'jobs' });
     }
   }
   for (const c of contracts) {
-    for (const visit of listOf(c.done)) for (const name of staffNames(visit.staff)) out.push({ date: dateOf(visit.date), name, kind: 'visits' });
+    for (const visit of listOf(c.done)) for (const name of staffPeople(visit.staff)) out.push({ date: dateOf(visit.date), name, kind: 'visits' });
   }
   return out.sort(oldestFirst);
 }
