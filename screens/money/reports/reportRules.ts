@@ -7,7 +7,7 @@ import { contractState } from '../../contracts/contractRules';
 import { customerBalances } from '../../sales/moneyRules';
 import { lineAmount } from '../../sales/receiptRules';
 import type { Customer, MoneyLine, Receipt } from '../../sales/types';
-import { staffPeople } from '../../staff/staffNames';
+import { linePeople, staffPeople } from '../../staff/staffNames';
 import type { Car, CarExpense, Employee, Expense } from '../../staff/types';
 import { contractMoneyDays } from '../moneyDays';
 import { datedSlice, daysBetween, type Period } from '../periodRules';
@@ -292,10 +292,7 @@ export interface WorkerRow {
 export function workEntries(receipts: readonly Receipt[], contracts: readonly Contract[]): WorkEntry[] {
   const out: WorkEntry[] = [];
   for (const r of receipts) {
-    for (const line of listOf(r.lines)) {
-      const staff = staffPeople(line.staff);
-      for (const name of staff.length > 0 ? staff : staffPeople(r.employeeName)) out.push({ date: dateOf(r.date), name, kind: 'jobs' });
-    }
+    for (const line of listOf(r.lines)) for (const name of linePeople(line, r)) out.push({ date: dateOf(r.date), name, kind: 'jobs' });
   }
   for (const c of contracts) {
     for (const visit of listOf(c.done)) for (const name of staffPeople(visit.staff)) out.push({ date: dateOf(visit.date), name, kind: 'visits' });
