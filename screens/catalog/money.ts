@@ -39,8 +39,8 @@ export const money = {
     today: 'ئەمڕۆ',
     month: 'ئەم مانگە',
     all: 'هەموو',
-    from: 'لە بەرواری',
-    to: 'تا بەرواری',
+    from: 'لە',
+    to: 'تا',
   },
   reports: {
     iqd: 'دینار',

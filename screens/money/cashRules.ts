@@ -7,6 +7,7 @@ import type { Customer, MoneyLine, Receipt } from '../sales/types';
 import type { CarExpense, Employee, Expense } from '../staff/types';
 import { contractMoneyDays } from './moneyDays';
 import { inPeriod, type Period } from './periodRules';
+import { amountOf, dateOf, listOf, textOf } from './recordValues';
 import type { CashMove, CashMoveInput, Movement } from './types';
 
 export function cashMoveRefusal(input: Pick<CashMoveInput, 'amount' | 'date'>): CatalogKey | null {
@@ -38,19 +39,21 @@ export function cashMovements(lists: MoneyLists): Movement[] {
   const receiptWord = t('sale.receipt');
   const out: Movement[] = [];
   for (const r of lists.receipts) {
-    if (r.paid > 0) {
-      const description = `${receiptWord} #${r.no} · ${r.customerName}`;
-      out.push({ id: `r${r.id}`, date: r.date, way: 'in', kindText: t('cash.receiptIn'), description, amount: r.paid });
+    const paid = amountOf(r.paid);
+    if (paid > 0) {
+      const description = `${receiptWord} #${r.no} · ${textOf(r.customerName)}`;
+      out.push({ id: `r${r.id}`, date: dateOf(r.date), way: 'in', kindText: t('cash.receiptIn'), description, amount: paid });
     }
-    for (const c of r.costs ?? []) {
-      const description = `${c.name} · ${receiptWord} #${r.no}`;
-      out.push({ id: `c${c.id}`, date: c.date, way: 'out', kindText: t('cash.orderCost'), description, amount: c.cost });
+    for (const c of listOf(r.costs)) {
+      const description = `${textOf(c.name)} · ${receiptWord} #${r.no}`;
+      out.push({ id: `c${c.id}`, date: dateOf(c.date), way: 'out', kindText: t('cash.orderCost'), description, amount: amountOf(c.cost) });
     }
   }
   for (const c of lists.contracts) {
-    if (!(c.paid > 0)) continue;
+    const paid = amountOf(c.paid);
+    if (!(paid > 0)) continue;
     const description = `${c.code} · ${names.get(c.customerId) ?? ''}`;
-    out.push({ id: `t${c.id}`, date: contractDays.get(c.id)!, way: 'in', kindText: t('cash.contractIn'), description, amount: c.paid });
+    out.push({ id: `t${c.id}`, date: contractDays.get(c.id)!, way: 'in', kindText: t('cash.contractIn'), description, amount: paid });
   }
   for (const l of lists.customerMoney) {
     if (l.kind !== 'payment') continue;

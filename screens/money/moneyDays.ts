@@ -3,6 +3,7 @@
 import type { Contract } from '../contracts/types';
 import { todayIso } from '../framework/data';
 import type { Receipt } from '../sales/types';
+import { dateOf } from './recordValues';
 
 /** Contract id → the day of the receipt it was sold with (the earliest), else the day it was made. */
 export function contractMoneyDays(
@@ -11,13 +12,14 @@ export function contractMoneyDays(
 ): Map<string, string> {
   const sold = new Map<string, string>();
   for (const r of receipts) {
-    if (!r.contractId || !r.date) continue;
+    const date = dateOf(r.date);
+    if (!r.contractId || !date) continue;
     const seen = sold.get(r.contractId);
-    if (seen === undefined || r.date < seen) sold.set(r.contractId, r.date);
+    if (seen === undefined || date < seen) sold.set(r.contractId, date);
   }
   const days = new Map<string, string>();
   for (const c of contracts) {
-    const made = Number.isFinite(c.createdAt) && c.createdAt > 0 ? todayIso(new Date(c.createdAt)) : c.start;
+    const made = Number.isFinite(c.createdAt) && c.createdAt > 0 ? todayIso(new Date(c.createdAt)) : dateOf(c.start);
     days.set(c.id, sold.get(c.id) ?? made);
   }
   return days;

@@ -18,12 +18,12 @@ export function PeriodControl({ period, onChange }: { period: Period; onChange: 
     <div className="money-period" data-testid="period">
       <Segmented value={period.kind === 'own' ? null : period.kind} options={CHOICES} onChange={(kind) => onChange(chosenPeriod(kind, todayIso()))} />
       <label className="money-period-date">
-        <span className="money-hidden-label">{t('period.from')}</span>
+        <span className="money-period-label">{t('period.from')}</span>
         <DateBox value={period.from} clearable onChange={(date) => onChange(withDate(period, 'from', date))} />
       </label>
       <span aria-hidden="true">-</span>
       <label className="money-period-date">
-        <span className="money-hidden-label">{t('period.to')}</span>
+        <span className="money-period-label">{t('period.to')}</span>
         <DateBox value={period.to} clearable onChange={(date) => onChange(withDate(period, 'to', date))} />
       </label>
     </div>

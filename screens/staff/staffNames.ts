@@ -13,3 +13,14 @@ export function staffNames(entries: string | readonly string[] | undefined | nul
   }
   return names;
 }
+
+/** The people the entries name, each once: a person named twice on one line or visit did it once. */
+export function staffPeople(entries: Parameters<typeof staffNames>[0]): string[] {
+  return [...new Set(staffNames(entries))];
+}
+
+/** Who did a receipt's line: the people of its own staff, or, when it names nobody, the receipt's. */
+export function linePeople(line: { staff?: readonly string[] }, receipt: { employeeName?: string }): string[] {
+  const own = staffPeople(line.staff);
+  return own.length > 0 ? own : staffPeople(receipt.employeeName);
+}

@@ -15,7 +15,8 @@ import { periodFigures, reportBook, serviceLines, serviceRows } from '../../scre
 import type { CashMove } from '../../screens/money/types';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { tempDir } from '../../test-support/tempDir';
-import { CashBoxPage, ReportsPage, shownText, type ReportViewPage } from './pages/moneyScreens';
+import { focusInside, isFocused } from './pages/keyboard';
+import { CashBoxPage, ReportsPage, ReportViewPage, shownText } from './pages/moneyScreens';
 import { readable, watchPrinter } from '../../test-support/printedPaper';
 
 const TODAY = todayIso();
@@ -58,6 +59,7 @@ describe('the cash box', () => {
     const figures = cashFigures(movements, lists, month);
     expect(await box.period.chosen()).toBe('ئەم مانگە');
     expect(await box.period.dates()).toEqual([showDate(month.from), showDate(month.to)]);
+    expect(await box.period.labelsShown()).toEqual([true, true]);
     expect([await box.figure('لە قاسەدایە'), await box.figure('پارەی هاتوو'), await box.figure('پارەی ڕۆیشتوو'), await box.figure('کۆی قەرز')]).toEqual(
       [figures.inBox, figures.came, figures.went, figures.totalDebt].map(dinars),
     );
@@ -112,6 +114,7 @@ describe('the cash box', () => {
     await page.keyboard.press('Enter');
     await done.waitFor({ state: 'detached' });
     expect(await box.dialog.count()).toBe(0);
+    await expect(isFocused(box.button('خستنە ناو قاسە'))).resolves.toBe(true);
 
     expect(await box.figure('لە قاسەدایە')).toBe(dinars(before.inBox + 250_000));
     expect(await box.figure('پارەی هاتوو')).toBe(dinars(before.came + 250_000));
@@ -122,6 +125,8 @@ describe('the cash box', () => {
     await box.deleteButton('e2e سەرمایە').click();
     await page.getByRole('dialog', { name: 'ئەم جوڵەی پارەیە بسڕێتەوە؟' }).getByRole('button', { name: 'بەڵێ، بسڕەوە' }).click();
     await waitFor(async () => (await box.figure('لە قاسەدایە')) === dinars(before.inBox), 'the box as it was');
+    // The pressed delete button went with its row; the focus waits on the button that puts money in.
+    await expect(isFocused(box.button('خستنە ناو قاسە'))).resolves.toBe(true);
     expect(JSON.parse(fs.readFileSync(path.join(dataDir, 'cash_moves.json'), 'utf8'))).toHaveLength(stored.length - 1);
   });
 
@@ -211,6 +216,21 @@ describe('the reports', () => {
     const months = (Number(TODAY.slice(0, 4)) - Number(book.earliest.slice(0, 4))) * 12 + Number(TODAY.slice(5, 7)) - Number(book.earliest.slice(5, 7)) + 1;
     expect((await reports.chart()).buckets).toBe(months);
     await reports.period.choose('ئەم مانگە');
+  });
+
+  it('opens a report from the keyboard and, back on the overview, gives the focus to its tile again', async () => {
+    const tile = reports.reportTile('فرۆشتن');
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const view = new ReportViewPage(page);
+    await view.root.waitFor();
+    expect(await view.period.labelsShown()).toEqual([true, true]);
+    await expect(focusInside(view.root)).resolves.toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(isFocused(view.backButton)).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await reports.root.waitFor();
+    await expect(isFocused(tile)).resolves.toBe(true);
   });
 
   // With a column of words in each, whose first row is looked for on the paper.

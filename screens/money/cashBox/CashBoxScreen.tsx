@@ -11,7 +11,7 @@ import { formatMoney, ltrIsolate, showDate } from '../../framework/formats';
 import { cashFigures, cashMovements } from '../cashRules';
 import { PeriodControl, useDoneNotice, usePageAlert } from '../moneyKit';
 import { chosenPeriod, type Period } from '../periodRules';
-import type { Movement, Way } from '../types';
+import type { CashMove, Movement, Way } from '../types';
 import { handMoveId, shownMovements, type WayChoice } from './cashBoxRules';
 import { deleteCashMove } from './cashMoves';
 import { HandMoveDialog } from './HandMoveDialog';
@@ -38,6 +38,7 @@ export function CashBoxScreen({ data, patch, onBack }: Props) {
   const [deleting, setDeleting] = useState<string | null>(null);
   const alert = usePageAlert();
   const done = useDoneNotice();
+  const wayButtons = { in: useRef<HTMLButtonElement>(null), out: useRef<HTMLButtonElement>(null) };
 
   const { receipts, contracts, customers, customerMoney, expenses, carExpenses, employees, cashMoves } = data;
   const movements = useMemo(
@@ -49,9 +50,12 @@ export function CashBoxScreen({ data, patch, onBack }: Props) {
   const rows = growingList(shown);
 
   const remove = useRef(
-    oneAtATime(async (id: string) => {
+    oneAtATime(async (move: CashMove) => {
       try {
-        patch({ cashMoves: await deleteCashMove(id) });
+        const cashMoves = await deleteCashMove(move.id);
+        // The pressed delete button goes with its row; the focus waits on the button that makes such a move.
+        wayButtons[move.kind].current?.focus();
+        patch({ cashMoves });
       } catch (failure) {
         alert.show(failureText(failure));
       }
@@ -79,11 +83,11 @@ export function CashBoxScreen({ data, patch, onBack }: Props) {
         <Segmented<WayChoice> value={way} options={WAYS} onChange={setWay} colors={{ in: 'green', out: 'red' }} />
         <PeriodControl period={period} onChange={setPeriod} />
         <span className="money-toolbar-buttons">
-        <button type="button" className={buttonStyle('green')} onClick={() => (alert.clear(), setAdding('in'))}>
+        <button ref={wayButtons.in} type="button" className={buttonStyle('green')} onClick={() => (alert.clear(), setAdding('in'))}>
           <ArrowDown size={18} aria-hidden />
           {t('cash.putIn')}
         </button>
-        <button type="button" className={buttonStyle('red')} onClick={() => (alert.clear(), setAdding('out'))}>
+        <button ref={wayButtons.out} type="button" className={buttonStyle('red')} onClick={() => (alert.clear(), setAdding('out'))}>
           <ArrowUp size={18} aria-hidden />
           {t('cash.takeOut')}
         </button>
@@ -127,10 +131,10 @@ export function CashBoxScreen({ data, patch, onBack }: Props) {
           question={t('cash.deleteAsk')}
           onCancel={() => setDeleting(null)}
           onYes={() => {
-            const id = deleting;
+            const move = cashMoves.find((m) => m.id === deleting);
             setDeleting(null);
             alert.clear();
-            void remove(id);
+            if (move) void remove(move);
           }}
         />
       )}

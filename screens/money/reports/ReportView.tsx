@@ -1,6 +1,6 @@
 // One report opened from its tile: its summary and table on the screen, and its paper printed.
 import { Printer } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { t } from '../../catalog';
 import { buttonStyle, EmptyRow, growingList, oneAtATime, PageHead } from '../../framework/controls';
@@ -31,6 +31,9 @@ export function ReportView({ table, period, onPeriod, settings, today, wood, onB
   const [paper, setPaper] = useState(false);
   const rows = growingList(table.rows);
   const columns = table.columns.length + 1;
+  // The tile that opened the report is gone: the focus starts at the report's own top.
+  const view = useRef<HTMLElement>(null);
+  useLayoutEffect(() => view.current?.focus({ preventScroll: true }), []);
 
   const print = useRef(
     oneAtATime(async (printer: string) => {
@@ -48,7 +51,7 @@ export function ReportView({ table, period, onPeriod, settings, today, wood, onB
   ).current;
 
   return (
-    <section className="money-page" data-testid="report-view" data-report={table.kind}>
+    <section ref={view} className="money-page money-report-view" tabIndex={-1} data-testid="report-view" data-report={table.kind}>
       <PageHead
         icon={reportIcon(table.kind, wood)}
         color={table.color}

@@ -2,7 +2,7 @@
 // as profit, each against the period before; the chart, the top services, the costs' ring and the
 // tiles that open the six printable reports.
 import { ChartColumn, PiggyBank, ShoppingBag, TrendingDown, TrendingUp } from 'lucide-react';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../../catalog';
 import type { AppData } from '../../framework/appData';
 import { IconBadge, PageHead, StatCard } from '../../framework/controls';
@@ -58,9 +58,14 @@ export function ReportsScreen({ data, flags, onBack }: Props) {
   );
   const buckets = useMemo(() => chartBuckets(book, period, today), [book, period, today]);
   const shares = useMemo(() => costShares(rows.costs), [rows.costs]);
-  // A report, and the overview again after it, opens at its top.
+  // A report, and the overview again after it, opens at its top; back on the overview the focus
+  // goes to the tile that opened the report, as a dialog gives it back to its opener.
+  const tiles = useRef(new Map<ReportKind, HTMLButtonElement>());
+  const lastOpened = useRef<ReportKind | null>(null);
   useLayoutEffect(() => {
     window.scrollTo(0, 0);
+    if (open) lastOpened.current = open;
+    else if (lastOpened.current) tiles.current.get(lastOpened.current)?.focus();
   }, [open]);
 
   if (open) {
@@ -110,7 +115,14 @@ export function ReportsScreen({ data, flags, onBack }: Props) {
         {kinds.map((kind) => {
           const figure = tileFigure(kind, rows);
           return (
-            <button key={kind} type="button" className="z-card money-tile" data-report={kind} onClick={() => setOpen(kind)}>
+            <button
+              key={kind}
+              ref={(tile) => void (tile ? tiles.current.set(kind, tile) : tiles.current.delete(kind))}
+              type="button"
+              className="z-card money-tile"
+              data-report={kind}
+              onClick={() => setOpen(kind)}
+            >
               <IconBadge icon={reportIcon(kind, flags.isWood)} color={REPORT_COLORS[kind]} size={46} />
               <span className="money-tile-words">
                 <span className="money-tile-title">{reportTitle(kind, flags)}</span>

@@ -150,6 +150,19 @@ describe('workers', () => {
       { name: 'Hemn', jobs: 1, visits: 0 },
     ]);
   });
+
+  it('counts a person named twice on one line, in its staff or the receipt\'s employee name, or on one visit, once', () => {
+    const receipts = [
+      receipt('r5', 5, '2026-05-06', [line('فەرش', 1, 1, ['Ali', ' Ali', 'Ali، Sara'])], 0),
+      receipt('r6', 6, '2026-05-07', [line('فەرش', 1, 1)], 0, { employeeName: 'Sara، Sara' }),
+    ];
+    const contracts = [contract('k3', { done: [visit('2026-05-08', ['Dara', 'Dara '])] })];
+    expect(workerRows(workEntries(receipts, contracts), may)).toEqual([
+      { name: 'Sara', jobs: 2, visits: 0 },
+      { name: 'Ali', jobs: 1, visits: 0 },
+      { name: 'Dara', jobs: 0, visits: 1 },
+    ]);
+  });
 });
 
 describe('open contracts', () => {

@@ -7,10 +7,11 @@ import { contractState } from '../../contracts/contractRules';
 import { customerBalances } from '../../sales/moneyRules';
 import { lineAmount } from '../../sales/receiptRules';
 import type { Customer, MoneyLine, Receipt } from '../../sales/types';
-import { staffNames } from '../../staff/staffNames';
+import { linePeople, staffPeople } from '../../staff/staffNames';
 import type { Car, CarExpense, Employee, Expense } from '../../staff/types';
 import { contractMoneyDays } from '../moneyDays';
 import { datedSlice, daysBetween, type Period } from '../periodRules';
+import { amountOf, dateOf, listOf, textOf } from '../recordValues';
 
 export interface ReportLists {
   receipts: readonly Receipt[];
@@ -92,16 +93,17 @@ export function reportBook(lists: ReportLists): ReportBook {
   const costs: CostRow[] = [];
 
   for (const r of lists.receipts) {
-    sales.push({ id: r.id, date: r.date, reference: `#${r.no}`, contract: false, customer: r.customerName, total: r.total, paid: r.paid });
-    if (r.paid > 0) ins.push({ date: r.date, amount: r.paid });
-    for (const c of r.costs ?? []) {
-      costs.push({ id: `c${c.id}`, date: c.date, kind: 'order', description: `${c.name} · #${r.no}`, amount: c.cost });
+    const [date, paid] = [dateOf(r.date), amountOf(r.paid)];
+    sales.push({ id: r.id, date, reference: `#${r.no}`, contract: false, customer: textOf(r.customerName), total: amountOf(r.total), paid });
+    if (paid > 0) ins.push({ date, amount: paid });
+    for (const c of listOf(r.costs)) {
+      costs.push({ id: `c${c.id}`, date: dateOf(c.date), kind: 'order', description: `${textOf(c.name)} · #${r.no}`, amount: amountOf(c.cost) });
     }
   }
   for (const c of lists.contracts) {
-    const day = contractDays.get(c.id)!;
-    sales.push({ id: c.id, date: day, reference: c.code, contract: true, customer: names.get(c.customerId) ?? '', total: c.price, paid: c.paid });
-    if (c.paid > 0) ins.push({ date: day, amount: c.paid });
+    const [day, paid] = [contractDays.get(c.id)!, amountOf(c.paid)];
+    sales.push({ id: c.id, date: day, reference: c.code, contract: true, customer: names.get(c.customerId) ?? '', total: amountOf(c.price), paid });
+    if (paid > 0) ins.push({ date: day, amount: paid });
   }
   for (const l of lists.customerMoney) {
     if (l.kind === 'payment') ins.push({ date: l.date, amount: l.amount });
@@ -203,9 +205,10 @@ export interface ServiceRow {
 export function serviceLines(receipts: readonly Receipt[]): ServiceLine[] {
   const out: ServiceLine[] = [];
   for (const r of receipts) {
-    for (const line of r.lines ?? []) {
+    for (const line of listOf(r.lines)) {
       const name = String(line.name ?? '').trim();
-      if (name !== '') out.push({ date: r.date, name, qty: line.qty, money: lineAmount(line) });
+      const [qty, price] = [amountOf(line.qty), amountOf(line.price)];
+      if (name !== '') out.push({ date: dateOf(r.date), name, qty, money: lineAmount({ qty, price }) });
     }
   }
   return out.sort(oldestFirst);
@@ -283,19 +286,16 @@ export interface WorkerRow {
 }
 
 /**
- * Jobs: each line of a receipt, once for each of its staff, or without staff once for each of the
+ * Jobs: each line of a receipt, once for each person of its staff, or without staff once for each of the
  * receipt's employees. Visits: each done visit, once for each of its staff. Oldest first.
  */
 export function workEntries(receipts: readonly Receipt[], contracts: readonly Contract[]): WorkEntry[] {
   const out: WorkEntry[] = [];
   for (const r of receipts) {
-    for (const line of r.lines ?? []) {
-      const staff = staffNames(line.staff);
-      for (const name of staff.length > 0 ? staff : staffNames(r.employeeName)) out.push({ date: r.date, name, kind: 'jobs' });
-    }
+    for (const line of listOf(r.lines)) for (const name of linePeople(line, r)) out.push({ date: dateOf(r.date), name, kind: 'jobs' });
   }
   for (const c of contracts) {
-    for (const visit of c.done ?? []) for (const name of staffNames(visit.staff)) out.push({ date: visit.date, name, kind: 'visits' });
+    for (const visit of listOf(c.done)) for (const name of staffPeople(visit.staff)) out.push({ date: dateOf(visit.date), name, kind: 'visits' });
   }
   return out.sort(oldestFirst);
 }

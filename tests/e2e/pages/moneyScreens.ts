@@ -26,16 +26,31 @@ export class PeriodPage {
     return shownText(texts[0] ?? '');
   }
 
+  /** The from or to box, by the label shown beside it. */
+  box(side: 'from' | 'to') {
+    return this.control.getByLabel(side === 'from' ? 'لە' : 'تا', { exact: true });
+  }
+
+  /** Whether each date box's label is on the screen, not only for a screen reader. */
+  async labelsShown(): Promise<boolean[]> {
+    return this.control.locator('label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const words = label.firstElementChild?.getBoundingClientRect();
+        return !!words && words.width > 4 && words.height > 4;
+      }),
+    );
+  }
+
   /** Types a date as DD/MM/YYYY into the from or to box and leaves it. */
   async type(side: 'from' | 'to', date: string) {
-    const box = this.root.getByLabel(side === 'from' ? 'لە بەرواری' : 'تا بەرواری');
-    await box.click();
+    const box = this.box(side);
+    // Typed straight in: a click opens the wheels, whose words then join the box's label.
     await box.fill(date);
     await box.press('Enter');
   }
 
   async dates(): Promise<[string, string]> {
-    return [await this.root.getByLabel('لە بەرواری').inputValue(), await this.root.getByLabel('تا بەرواری').inputValue()];
+    return [await this.box('from').inputValue(), await this.box('to').inputValue()];
   }
 }
 
@@ -142,8 +157,13 @@ export class ReportsPage {
     );
   }
 
+  /** The tile that opens a report, by its title. */
+  reportTile(title: string) {
+    return this.root.locator('button[data-report]', { hasText: title });
+  }
+
   async openReport(title: string): Promise<ReportViewPage> {
-    await this.root.locator('button[data-report]', { hasText: title }).click();
+    await this.reportTile(title).click();
     const view = new ReportViewPage(this.page);
     await view.root.waitFor();
     return view;
@@ -182,8 +202,12 @@ export class ReportViewPage {
     return this.root.getByRole('button', { name: 'چاپکردن' });
   }
 
+  get backButton() {
+    return this.root.getByRole('button', { name: 'گەڕانەوە' });
+  }
+
   async back() {
-    await this.root.getByRole('button', { name: 'گەڕانەوە' }).click();
+    await this.backButton.click();
     await this.page.getByTestId('reports').waitFor();
   }
 }
