@@ -12,10 +12,9 @@ import { APP_ORIGIN, isOwnAddress, pageAddress, pageQuery, type CompanyFacts } f
 import { cutDelta } from '../listDelta';
 import { pageLists, type ListTransport } from './listTransport';
 import { openListSocket, type SocketLists } from './listSocket';
+import { firstPlace, MIN_SIZE, PLACE, type DisplayArea } from './placement';
 
 export const ZOOM = 0.9;
-export const PLACE = { left: 40, top: 40, width: 1400, height: 860 };
-export const MIN_SIZE = { width: 1024, height: 640 };
 const BACKGROUND = '#F7F8FC';
 const CALL_BINDING = '__zunraCall';
 const REPORT_BINDING = '__zunraReport';
@@ -287,7 +286,10 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   });
 
   await setBounds({ windowState: 'normal' });
-  await setBounds(PLACE);
+  const display = (await page.evaluate(
+    '({ left: screen.availLeft ?? 0, top: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })',
+  )) as DisplayArea;
+  await setBounds(firstPlace(display));
   if (!opts.devUrl) await setBounds({ windowState: 'maximized' });
   await win.loadPage();
   return win;
