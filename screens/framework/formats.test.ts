@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, formatMoney, formatQty, ltrIsolate, parseAmount, parseWholeNumber, showDate, toLatinDigits } from './formats';
+import { digitsOnly, formatMoney, formatQty, isolateReferences, ltrIsolate, parseAmount, parseWholeNumber, showDate, toLatinDigits } from './formats';
 
 describe('formats', () => {
   it.each([
@@ -59,5 +59,16 @@ describe('formats', () => {
 
   it('ltrIsolate wraps in LRI and PDI', () => {
     expect(ltrIsolate('3 / 10')).toBe('\u20663 / 10\u2069');
+  });
+
+  it.each([
+    ['وەسڵ #57', 'وەسڵ \u2066#57\u2069'],
+    ['دار · وەسڵ #154 · #9', 'دار · وەسڵ \u2066#154\u2069 · \u2066#9\u2069'],
+    ['ئەم وەسڵە بسڕێتەوە؟ (#404)', 'ئەم وەسڵە بسڕێتەوە؟ (\u2066#404\u2069)'],
+    ['#', '#'],
+    ['C-0001 · 0750 123 4567', 'C-0001 · 0750 123 4567'],
+    ['', ''],
+  ])('isolateReferences(%j)', (text, shown) => {
+    expect(isolateReferences(text)).toBe(shown);
   });
 });

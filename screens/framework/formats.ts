@@ -61,3 +61,11 @@ export function showDate(date: string): string {
 export function ltrIsolate(text: string | number): string {
   return `\u2066${text}\u2069`;
 }
+
+/**
+ * Every reference written as `#` and a number (a receipt's or an order's) kept left to right: in
+ * Kurdish text the number alone would turn to the other side of its `#` and read 57#.
+ */
+export function isolateReferences(text: string): string {
+  return text.replace(/#\d+/g, (reference) => ltrIsolate(reference));
+}

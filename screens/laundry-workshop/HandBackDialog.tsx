@@ -1,7 +1,7 @@
 // Handing one receipt's pieces back: the day of return and, while something is left on it, the
 // money taken now.
 import { t } from '../catalog';
-import { buttonStyle, DateBox, Field, formatMoney, inputStyle, Modal, WholeNumberInput } from '../framework';
+import { buttonStyle, DateBox, Field, formatMoney, inputStyle, ltrIsolate, Modal, WholeNumberInput } from '../framework';
 import { lineAmount } from '../sales/receiptRules';
 import type { Receipt } from '../sales/types';
 import { receiptRest } from './handBackRules';
@@ -20,7 +20,7 @@ interface Props {
 export function HandBackDialog({ receipt, day, amount, busy, onDay, onAmount, onGive, onClose }: Props) {
   const rest = receiptRest(receipt);
   return (
-    <Modal title={`${t('handback.give')} · #${receipt.no}`} width={640} onClose={onClose}>
+    <Modal title={`${t('handback.give')} · ${ltrIsolate(`#${receipt.no}`)}`} width={640} onClose={onClose}>
       <div className="trade-form" data-testid="hand-back-dialog">
         <p className="trade-note">
           <b className="trade-strong">{receipt.customerName}</b>

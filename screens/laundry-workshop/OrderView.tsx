@@ -40,7 +40,7 @@ export function OrderView({ order, busy, onBack, onAccept, onFinish, onAddCost, 
       <div className="trade-view-head">
         {back}
         <span className="trade-tag">
-          {t('nav.orders')} #<bdi dir="ltr">{order.no}</bdi>
+          {t('nav.orders')} <bdi dir="ltr">#{order.no}</bdi>
         </span>
         <span className="z-filler" />
         <Pill color={ORDER_STATE_COLORS[state]}>{t(`wood.${state}`)}</Pill>

@@ -69,8 +69,8 @@ describe('the road of a sale', () => {
     await account.waitOpen();
     expect(await account.figure('قەرزار')).toBe('30,000 دینار');
     expect(await account.language()).toContain('عەرەبی');
-    expect(await account.moneyRows()).toEqual([[showDate(todayIso()), 'قەرز', 'وەسڵ #1', '30,000']]);
-    expect(await account.moneyButtons('وەسڵ #1')).toEqual(['چاپکردن', 'ناردن بە واتسئاپ', 'دەستکاری']);
+    expect(await account.moneyRows()).toEqual([[showDate(todayIso()), 'قەرز', 'وەسڵ \u2066#1\u2069', '30,000']]);
+    expect(await account.moneyButtons('وەسڵ \u2066#1\u2069')).toEqual(['چاپکردن', 'ناردن بە واتسئاپ', 'دەستکاری']);
   });
 
   it('takes a payment and prints its paper on the CUPS PDF printer', async () => {
@@ -95,7 +95,7 @@ describe('the road of a sale', () => {
     expect(await receipts.numbersShown()).toEqual([1]);
     await receipts.edit(1);
     await sale.waitOpen();
-    await sale.screen.getByText('دەستکاری وەسڵ #1').waitFor();
+    await sale.screen.getByText('دەستکاری وەسڵ \u2066#1\u2069').waitFor();
     expect(await sale.button('پاشەکەوت و ناردن بە واتسئاپ').count()).toBe(0);
     expect(await sale.screen.getByRole('button', { name: 'دروستکردنی گرێبەست' }).count()).toBe(0);
     expect(await sale.paidShown()).toBe('10,000');

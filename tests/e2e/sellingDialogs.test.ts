@@ -141,7 +141,7 @@ describe('the receipts list', () => {
     const receipts = new ReceiptsPage(office.page);
     await office.go('receipts');
     await receipts.waitOpen();
-    await dialogFrom(receipts.row(1).getByRole('button', { name: 'سڕینەوە' }), `ئەم وەسڵە بسڕێتەوە؟ (#${FSI}1${PDI})`);
+    await dialogFrom(receipts.row(1).getByRole('button', { name: 'سڕینەوە' }), `ئەم وەسڵە بسڕێتەوە؟ (${FSI}#1${PDI})`);
     await dialogFrom(receipts.row(1).getByRole('button', { name: 'ناردن بە واتسئاپ' }), 'زمانی ئەم کڕیارە هەڵبژێرە');
   });
 });

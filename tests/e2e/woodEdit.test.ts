@@ -30,7 +30,7 @@ describe('the sale screen in the workshop', () => {
     const sale = new SalePage(office.page);
     await office.go('receipts');
     await receipts.edit(31);
-    await sale.screen.getByText('دەستکاری وەسڵ #31').waitFor();
+    await sale.screen.getByText('دەستکاری وەسڵ \u2066#31\u2069').waitFor();
     await sale.setPrice('Door', 95_000);
     expect(await sale.save()).toBe('وەسڵ نوێکرایەوە');
     await receipts.waitOpen();

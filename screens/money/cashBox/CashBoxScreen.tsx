@@ -7,7 +7,7 @@ import type { AppData, AppDataPart } from '../../framework/appData';
 import { buttonStyle, ConfirmDelete, EditDeleteButtons, EmptyRow, growingList, inputStyle, oneAtATime, PageHead, Segmented, StatCard } from '../../framework/controls';
 import { todayIso } from '../../framework/data';
 import { failureText } from '../../framework/errors';
-import { formatMoney, ltrIsolate, showDate } from '../../framework/formats';
+import { formatMoney, isolateReferences, ltrIsolate, showDate } from '../../framework/formats';
 import { cashFigures, cashMovements } from '../cashRules';
 import { PeriodControl, useDoneNotice, usePageAlert } from '../moneyKit';
 import { chosenPeriod, type Period } from '../periodRules';
@@ -155,7 +155,7 @@ function MovementRow({ movement: m, onDelete }: { movement: Movement; onDelete: 
           <span className="money-kind-text">{m.kindText}</span>
         </span>
       </td>
-      <td>{m.description}</td>
+      <td>{isolateReferences(m.description)}</td>
       <td className={`money-num${into ? ' money-green' : ''}`}>{into ? formatMoney(m.amount) : '-'}</td>
       <td className={`money-num${into ? '' : ' money-red'}`}>{into ? '-' : formatMoney(m.amount)}</td>
       <td className="money-row-end">{hand && <EditDeleteButtons onDelete={() => onDelete(hand)} />}</td>

@@ -2,7 +2,7 @@
 // total row. The screen and the paper draw the same table.
 import { t } from '../../catalog';
 import type { ColorName } from '../../framework/colors';
-import { formatMoney, formatQty, ltrIsolate, showDate } from '../../framework/formats';
+import { formatMoney, formatQty, isolateReferences, ltrIsolate, showDate } from '../../framework/formats';
 import type { CompanyFlags } from '../../shell/navigation';
 import type { CostKind, CostRow, DebtorRow, OpenContractRow, OpenState, SaleRow, ServiceRow, WorkerRow } from './reportRules';
 
@@ -230,7 +230,7 @@ function build(kind: ReportKind, rows: ReportRows, flags: CompanyFlags): Pick<Re
         rows: list.map((c) => [
           plain(showDate(c.date)),
           { text: COST_LOOK[c.kind].label(), tone: COST_LOOK[c.kind].tone, bold: true },
-          plain(c.description || '-'),
+          plain(isolateReferences(c.description) || '-'),
           { text: formatMoney(c.amount), bold: true },
         ]),
         total: totalRow(4, { 3: money(total) }),

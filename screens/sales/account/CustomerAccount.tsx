@@ -6,7 +6,7 @@ import type { SendAnswer } from '../../../bridge/table';
 import { t } from '../../catalog';
 import { isLaundry, paperFileName } from '../../framework/company';
 import { failureText } from '../../framework/errors';
-import { formatMoney, formatQty, ltrIsolate, showDate } from '../../framework/formats';
+import { formatMoney, formatQty, isolateReferences, ltrIsolate, showDate } from '../../framework/formats';
 import {
   buttonStyle,
   ConfirmDelete,
@@ -279,7 +279,7 @@ export function CustomerAccount({ customer: given, onBack, onEditCustomer, onEdi
                   <tr key={line.id}>
                     <td className="sales-num">{showDate(line.date)}</td>
                     <td>{debt ? <Pill color="red">{t('sale.debt')}</Pill> : <Pill color="green">{t('account.pay')}</Pill>}</td>
-                    <td>{line.note || '-'}</td>
+                    <td>{line.note ? isolateReferences(line.note) : '-'}</td>
                     <td className={`sales-num ${debt ? 'sales-red' : 'sales-green'}`}>{formatMoney(line.amount)}</td>
                     <td className="sales-buttons">
                       {doc && paperButtons(doc)}

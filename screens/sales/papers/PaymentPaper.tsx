@@ -1,5 +1,5 @@
 // The payment receipt: how much was received, what was owed before it and what is left.
-import { showDate } from '../../framework/formats';
+import { isolateReferences, showDate } from '../../framework/formats';
 import type { Customer, Lang, MoneyLine, Settings } from '../types';
 import { PaperFooter } from './PaperFooter';
 import { PaperHeader } from './PaperHeader';
@@ -64,7 +64,7 @@ export function PaymentPaper({ payment, no, lines, customer, settings, lang }: P
       {current.note && (
         <p className="paper-payment-note">
           <b>{words.notes}: </b>
-          {current.note}
+          {isolateReferences(current.note)}
         </p>
       )}
       <div className="paper-sign">

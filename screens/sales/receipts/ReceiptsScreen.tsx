@@ -7,7 +7,7 @@ import { t } from '../../catalog';
 import { paperFileName } from '../../framework/company';
 import { todayIso } from '../../framework/data';
 import { failureText } from '../../framework/errors';
-import { formatMoney, ltrIsolate, showDate } from '../../framework/formats';
+import { formatMoney, isolateReferences, showDate } from '../../framework/formats';
 import { ConfirmDelete, DateBox, EmptyRow, FieldLabel, growingList, oneAtATime, Segmented, StatCard } from '../../framework/controls';
 import { setCustomerLang } from '../customers';
 import { deleteReceipt } from '../receipts';
@@ -196,7 +196,7 @@ export function ReceiptsScreen({ onEdit }: { onEdit: (id: string) => void }) {
       )}
       {deleting && (
         <ConfirmDelete
-          question={t('receipts.deleteAsk', { n: ltrIsolate(deleting.no) })}
+          question={isolateReferences(t('receipts.deleteAsk', { n: deleting.no }))}
           onCancel={() => setDeleting(null)}
           onYes={() => {
             const id = deleting.id;

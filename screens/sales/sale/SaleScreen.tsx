@@ -6,7 +6,7 @@ import { t } from '../../catalog';
 import { isClean, isLaundry, paperFileName } from '../../framework/company';
 import { todayIso } from '../../framework/data';
 import { buttonStyle, DateBox, Field, FieldLabel, SearchPicker, Segmented, WholeNumberInput, AmountInput, EmptyRow } from '../../framework/controls';
-import { formatMoney, ltrIsolate, showDate } from '../../framework/formats';
+import { formatMoney, isolateReferences, ltrIsolate, showDate } from '../../framework/formats';
 import { CustomerAccount } from '../account/CustomerAccount';
 import { CustomerForm } from '../customers/CustomerForm';
 import { addCustomer, setCustomerLang } from '../customers';
@@ -228,7 +228,7 @@ export function SaleScreen({ editId = '', onDone }: SaleScreenProps) {
               <ArrowRight size={18} />
               {t('common.back')}
             </button>
-            <span className="sale-edit-label">{t('sale.editTitle', { n: loaded?.receipt.no ?? '' })}</span>
+            <span className="sale-edit-label">{isolateReferences(t('sale.editTitle', { n: loaded?.receipt.no ?? '' }))}</span>
           </div>
         )}
         {alert.notice}
