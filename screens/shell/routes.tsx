@@ -1,7 +1,6 @@
 // The routes table: which screen each route opens, and for which companies.
 import { Fragment, type ReactNode } from 'react';
 import type { AppData, AppDataPart } from '../framework';
-import { t, type CatalogKey } from '../catalog';
 import { CashBoxScreen } from '../money/cashBox/CashBoxScreen';
 import { ReportsScreen } from '../money/reports/ReportsScreen';
 import { CustomersScreen } from '../sales/customers/CustomersScreen';
@@ -34,15 +33,6 @@ interface RouteEntry {
   /** Companies without the screen are sent home. */
   allowed?: (flags: CompanyFlags, route: Route) => boolean;
   draw: (ctx: RouteContext) => ReactNode;
-}
-
-/** A screen another area builds; until it lands its route shows its title and nothing else. */
-function comingScreen(title: CatalogKey): RouteEntry['draw'] {
-  return () => (
-    <section className="screen-placeholder" data-testid="screen-placeholder">
-      <h1>{t(title)}</h1>
-    </section>
-  );
 }
 
 export const ROUTES: Record<RouteName, RouteEntry> = {
