@@ -38,9 +38,11 @@ async function sizeWindow(page: Page, width: number, height: number) {
   );
 }
 
-async function shot(page: Page, name: string) {
+/** One picture per window size; `arrange` runs after each resize (a pointer over the sidebar stays where it was). */
+async function shot(page: Page, name: string, arrange: () => Promise<unknown> = async () => {}) {
   for (const [width, height] of SIZES) {
     await sizeWindow(page, width, height);
+    await arrange();
     await page.evaluate(() => document.fonts.ready);
     // Transitions (the sidebar widening) end before the picture is taken; a spinner never ends.
     await page.waitForFunction(() =>
@@ -69,8 +71,7 @@ try {
   await page.getByTestId('launcher-clean').click();
   await page.getByTestId('home').waitFor();
   await shot(page, 'home-clean');
-  await page.hover('[data-testid=sidebar] [data-route=customers]');
-  await shot(page, 'sidebar-open');
+  await shot(page, 'sidebar-open', () => page.hover('[data-testid=sidebar] [data-route=customers]'));
   await page.click('.close-item');
   await page.mouse.move(600, 500);
   await shot(page, 'close-confirm');
@@ -107,6 +108,15 @@ try {
   await page.keyboard.press('Escape');
   await page.locator('.staff-filters').getByRole('button', { name: 'مانگانە' }).click();
   await shot(page, 'employees-monthly');
+
+  // The homes of the other companies of the full edition, each with its own cards.
+  for (const company of ['move', 'laundry'] as const) {
+    await page.getByTestId('sidebar-brand').click();
+    await page.getByTestId(`launcher-${company}`).click();
+    await page.getByTestId('home').waitFor();
+    await page.mouse.move(600, 500);
+    await shot(page, `home-${company}`);
+  }
 } finally {
   await full.stop();
   rmSync(fullHome, { recursive: true, force: true });
