@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ZunraBridge } from '../../bridge/table';
 import { freePort, startProgram, waitFor, type Program } from '../../test-support/program';
-import { strayStops, tabWalk } from './pages/keyboard';
+import { focusInside, strayStops, tabWalk } from './pages/keyboard';
 
 const routesIn = (page: Page) =>
   page.locator('[data-testid=sidebar] [data-route]').evaluateAll((items) => items.map((i) => i.getAttribute('data-route')));
@@ -51,6 +51,24 @@ describe('the full edition', () => {
     expect(await page.evaluate(() => (window as { zunraSamePage?: boolean }).zunraSamePage)).toBe(true);
     expect(companyIn(page)).toBeNull();
     expect(await routesIn(page)).toContain('contracts');
+  });
+
+  it('opens the sidebar with its labels while the keyboard is in it, as the pointer does, and closes it after', async () => {
+    await page.mouse.move(600, 5);
+    const bar = page.getByTestId('sidebar');
+    const look = () =>
+      bar.evaluate((el) => ({
+        wide: el.getBoundingClientRect().width > 150,
+        label: getComputedStyle(el.querySelector('[data-route=customers] .sidebar-label')!).opacity,
+      }));
+    await waitFor(async () => !(await look()).wide, 'the narrow sidebar');
+    // From the home's back button, Shift+Tab reaches the bar's close item.
+    await page.getByTestId('home').getByRole('button', { name: 'گەڕانەوە' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInside(bar)).toBe(true);
+    await waitFor(async () => JSON.stringify(await look()) === JSON.stringify({ wide: true, label: '1' }), 'the open sidebar with its labels');
+    await page.getByTestId('home').locator('[data-card=sale]').focus();
+    await waitFor(async () => JSON.stringify(await look()) === JSON.stringify({ wide: false, label: '0' }), 'the sidebar narrow again');
   });
 
   it('hides the live light when no sync server is set', async () => {
