@@ -10,6 +10,8 @@ export interface HeldAnswer {
   held: Promise<void>;
   /** Lets the held answer go on to the caller. */
   release(): void;
+  /** Breaks the caller's connection instead: the server took the request, the caller never hears. */
+  drop(): void;
 }
 
 export interface HeldProxy {
@@ -22,10 +24,12 @@ export interface HeldProxy {
 interface Hold {
   match: (method: string, path: string) => boolean;
   answered: () => void;
-  released: Promise<void>;
+  /** True to pass the answer on, false to break the connection. */
+  released: Promise<boolean>;
 }
 
-export async function startHeldProxy(target: string): Promise<HeldProxy> {
+/** On `port` when given: a proxy closed and started again on it plays a line that was down a while. */
+export async function startHeldProxy(target: string, port = 0): Promise<HeldProxy> {
   const to = new URL(target);
   let armed: Hold | null = null;
 
@@ -47,7 +51,8 @@ export async function startHeldProxy(target: string): Promise<HeldProxy> {
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
           hold.answered();
-          void hold.released.then(() => {
+          void hold.released.then((pass) => {
+            if (!pass) return res.destroy();
             res.writeHead(answer.statusCode ?? 502, answer.headers);
             res.end(Buffer.concat(chunks));
           });
@@ -58,18 +63,18 @@ export async function startHeldProxy(target: string): Promise<HeldProxy> {
     res.on('close', () => upstream.destroy());
     req.pipe(upstream);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+  const { port: listening } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     holdNext(match) {
       let answered!: () => void;
-      let release!: () => void;
+      let settle!: (pass: boolean) => void;
       const held = new Promise<void>((ok) => (answered = ok));
-      const released = new Promise<void>((ok) => (release = ok));
+      const released = new Promise<boolean>((ok) => (settle = ok));
       armed = { match, answered, released };
-      return { held, release };
+      return { held, release: () => settle(true), drop: () => settle(false) };
     },
     close() {
       server.closeAllConnections();

@@ -20,9 +20,12 @@ export class LiveFiles {
 
   /** Writes the value; a failure (disk full, read-only) is answered false and otherwise ignored. */
   write(name: string, value: unknown): boolean {
+    return this.writeText(name, JSON.stringify(value));
+  }
+
+  writeText(name: string, text: string): boolean {
     const file = path.join(this.dir, name);
     const tmp = `${file}.tmp`;
-    const text = JSON.stringify(value);
     try {
       retrying(() => {
         const fd = fs.openSync(tmp, 'w');
