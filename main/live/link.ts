@@ -159,6 +159,10 @@ export class LiveLink {
         this.retryMs = this.t.retryStartMs;
         this.okNow();
       },
+      lastSeen: () => this.receiver.lastSeen,
+      mergeOver: (rows) => {
+        this.receiver.applyRemote(rows, true);
+      },
     });
     this.numbers = new NumberBlocks({
       base: this.base,
@@ -503,6 +507,7 @@ export class LiveLink {
     if (this.watchdog) clearInterval(this.watchdog);
     this.retryTimer = this.watchdog = null;
     this.line.close();
+    this.outbox.journal.close();
     this.files = null;
   }
 }

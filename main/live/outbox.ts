@@ -2,6 +2,7 @@
 // changes, and the rows known to be on the server; each kept in its file in the Live folder.
 import type { RowChange } from './diff';
 import { keyOf } from './kinds';
+import { SentJournal } from './sentJournal';
 import { isArray, isObject, type LiveFiles } from './store';
 
 const REFUSALS_BEFORE_STUCK = 3;
@@ -16,22 +17,30 @@ export class Outbox {
   knownDirty = false;
   /** The outbox or the stamps changed in memory since they were last written. */
   queuesDirty = false;
+  /** What the send runs did since outbox.json was last written. */
+  readonly journal: SentJournal;
 
   constructor(
     private readonly files: () => LiveFiles | null,
     private readonly log: (line: string) => void,
-  ) {}
+  ) {
+    this.journal = new SentJournal(files);
+  }
 
   loadQueues(files: LiveFiles): void {
     const entries = (name: string) =>
       files.read<RowChange[]>(name, [], isArray).filter((e) => isObject(e) && typeof e.company === 'string' && typeof e.list === 'string' && typeof e.rid === 'string');
     this.entries = new Map(entries('outbox.json').map((e) => [keyOf(e), e]));
+    const queued = this.entries.size;
+    this.journal.load(files, this.entries);
     this.stuck = new Map(entries('stuck.json').map((e) => [keyOf(e), e]));
     // A stamp lives only as long as its entry. One without (the program died between writing the
     // outbox and the stamps after a send) would shut out every later change of that row from the
     // other PCs, and the next full compare would send this PC's old copy back over them.
     const stamps = Object.entries(files.read<Record<string, number>>('stamps.json', {}, isObject));
     this.stamps = new Map(stamps.filter(([key]) => this.entries.has(key)));
+    this.queuesDirty = this.entries.size < queued;
+    this.settle();
   }
 
   loadKnown(files: LiveFiles): void {
@@ -39,9 +48,12 @@ export class Outbox {
     this.knownDirty = false;
   }
 
-  /** True when the file now holds the outbox. */
+  /** True when the file now holds the outbox; the journal then starts again from it. */
   saveOutbox(): boolean {
-    return this.files()?.write('outbox.json', [...this.entries.values()]) ?? false;
+    const saved = this.files()?.write('outbox.json', [...this.entries.values()]) ?? false;
+    this.queuesDirty = !saved;
+    if (saved) this.journal.restart();
+    return saved;
   }
   saveStamps(): void {
     this.files()?.write('stamps.json', Object.fromEntries(this.stamps));
@@ -50,12 +62,16 @@ export class Outbox {
   saveQueues(): boolean {
     const saved = this.saveOutbox();
     this.saveStamps();
-    this.queuesDirty = !saved;
     return saved;
   }
   /** Writes the outbox and the stamps when they changed since they were last written. */
   saveQueuesIfChanged(): void {
     if (this.queuesDirty) this.saveQueues();
+  }
+  /** As `saveQueuesIfChanged`, and the journal starts again once outbox.json holds the outbox. */
+  settle(): void {
+    this.saveQueuesIfChanged();
+    if (!this.queuesDirty) this.journal.restart();
   }
   saveStuck(): void {
     this.files()?.write('stuck.json', [...this.stuck.values()]);

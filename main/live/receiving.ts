@@ -149,12 +149,15 @@ export class Receiver {
     return Number.isFinite(ms) ? serverTime(ms - this.p.seenOverlapMs) : lastSeen;
   }
 
-  /** Merges received rows into the list files. Synchronous from start to end. */
-  applyRemote(rows: RemoteRow[]): string[] {
+  /**
+   * Merges received rows into the list files. Synchronous from start to end. `newerThanUnsent`:
+   * the rows are known to be newer than this PC's unsent copies of them, which they overwrite.
+   */
+  applyRemote(rows: RemoteRow[], newerThanUnsent = false): string[] {
     const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
     for (const row of rows) {
       this.meanwhile(row);
-      if (!this.p.mine.includes(row.company) || this.p.unsent(keyOf(row))) continue;
+      if (!this.p.mine.includes(row.company) || (!newerThanUnsent && this.p.unsent(keyOf(row)))) continue;
       if (typeof row.updated === 'string') this.p.taking(row);
       const name = `${row.company}/${row.list}`;
       let group = groups.get(name);

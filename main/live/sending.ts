@@ -3,17 +3,23 @@ import type { LiveStatus } from '../../bridge/table';
 import type { Answer } from './call';
 import type { RowChange } from './diff';
 import { keyOf, recordId } from './kinds';
+import { settleDoubts, type DoubtParts } from './doubts';
 import type { RemoteRow } from './merge';
 import type { Outbox } from './outbox';
 import type { StationSignIn } from './signIn';
 
 /**
  * A send run writes the outbox and the stamps every this many rows, and when it ends, instead of
- * after every row: the writes of a long outbox would cost more than sending it. A row is taken off
- * only once the server has it, so the files hold every unsent row at every moment; after a crash
- * the rows sent since the last write go once more, to the same record ids, which changes nothing.
+ * after every row: the writes of a long outbox would cost more than sending it. The rows sent in
+ * between are in the sent journal, which the next start folds into the outbox after a crash.
  */
 const BOOKKEEPING_EVERY = 100;
+
+/**
+ * The rows one plan of the journal names, forced to disk once for all of them: a power cut can
+ * leave at most this many rows in doubt, each asked about at the next start.
+ */
+const PLAN_AHEAD = 16;
 
 export const isRetryable = (status: number) => status >= 500 || status === 429 || status === 0;
 export const isAuthFailure = (status: number) => status === 401 || status === 403;
@@ -28,12 +34,27 @@ export interface SenderParts {
   tell(part: Partial<LiveStatus>): void;
   /** The outbox is empty and every row went through. */
   allSent(): void;
+  /** The highest `updated` received from the server. */
+  lastSeen(): string;
+  /** Merges the server's copies of rows over this PC's unsent ones: they are known to be newer. */
+  mergeOver(rows: RemoteRow[]): void;
 }
 
 export class Sender {
   private sending = false;
+  /** The `updated` of the last row the server took from here. */
+  private lastTaken = '';
 
-  constructor(private readonly p: SenderParts) {}
+  private readonly doubtParts: DoubtParts;
+
+  constructor(private readonly p: SenderParts) {
+    this.doubtParts = {
+      outbox: p.outbox,
+      call: (method, route) => p.signIn.call(method, route),
+      dropSignIn: () => p.signIn.drop(),
+      mergeOver: (rows) => p.mergeOver(rows),
+    };
+  }
 
   async pushOne(entry: RowChange): Promise<Answer> {
     const { outbox, signIn } = this.p;
@@ -56,7 +77,10 @@ export class Sender {
       if (!answer.ok && answer.status === 400) answer = await signIn.call('PATCH', `/api/collections/rows/records/${id}`, body);
     }
     if (answer.ok) outbox.markKnown(key);
-    if (answer.ok && typeof answer.data?.updated === 'string') this.p.sent({ ...body, id, updated: answer.data.updated });
+    if (answer.ok && typeof answer.data?.updated === 'string') {
+      if (answer.data.updated > this.lastTaken) this.lastTaken = answer.data.updated;
+      this.p.sent({ ...body, id, updated: answer.data.updated });
+    }
     return answer;
   }
 
@@ -68,12 +92,21 @@ export class Sender {
       let renewedFor: RowChange | null = null;
       while (outbox.entries.size > 0) {
         if (!(await signIn.ensureAuth())) return this.p.offlineNow('not signed in');
+        if (outbox.journal.doubts.size > 0) {
+          const failure = await settleDoubts(this.doubtParts);
+          if (failure) return this.p.offlineNow(failure);
+          this.p.tell({});
+          continue;
+        }
         const front = outbox.entries.values().next().value as RowChange;
         const key = keyOf(front);
+        if (!outbox.journal.covers(front)) outbox.journal.planNext(this.nextFronts(), this.newestKnown());
         let answer: Answer;
         try {
           answer = await this.pushOne(front);
         } catch {
+          // The server may have taken the row before the line broke: it is asked before the row goes again.
+          outbox.journal.inDoubt(front);
           return this.p.offlineNow('no internet');
         }
         if (isAuthFailure(answer.status)) {
@@ -85,6 +118,7 @@ export class Sender {
         }
         renewedFor = null;
         if (isRetryable(answer.status)) return this.p.offlineNow(`server ${answer.status}`);
+        if (answer.ok) outbox.journal.sent(front);
         const still = outbox.entries.get(key) === front;
         if (!answer.ok) {
           if (still) outbox.refused(key, front, answer.status);
@@ -109,8 +143,24 @@ export class Sender {
       this.p.allSent();
     } finally {
       // However the run ends: what is on disk is what is left to send.
-      outbox.saveQueuesIfChanged();
+      outbox.journal.endRun();
+      outbox.settle();
       this.sending = false;
     }
+  }
+
+  private nextFronts(): RowChange[] {
+    const fronts: RowChange[] = [];
+    for (const entry of this.p.outbox.entries.values()) {
+      fronts.push(entry);
+      if (fronts.length === PLAN_AHEAD) break;
+    }
+    return fronts;
+  }
+
+  /** A copy planned now can reach the server only after this server time. */
+  private newestKnown(): string {
+    const seen = this.p.lastSeen();
+    return seen > this.lastTaken ? seen : this.lastTaken;
   }
 }
