@@ -7,6 +7,9 @@ export interface Answer {
 
 export const CALL_TIMEOUT_MS = 30_000;
 
+export const isRetryable = (status: number) => status >= 500 || status === 429 || status === 0;
+export const isAuthFailure = (status: number) => status === 401 || status === 403;
+
 export async function callServer(
   base: string,
   method: string,

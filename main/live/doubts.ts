@@ -3,12 +3,11 @@
 // such a copy would go over whatever another PC saved on top of it meanwhile. The server is asked
 // first: a copy it holds is done; one it changed after the copy could have left is another PC's
 // newer save, which is merged in its place; otherwise the copy never arrived and is sent.
-import type { Answer } from './call';
+import { isAuthFailure, type Answer } from './call';
 import type { RowChange } from './diff';
 import { recordId } from './kinds';
 import { type RemoteRow, sameJson } from './merge';
 import type { Outbox } from './outbox';
-import { isAuthFailure } from './sending';
 import { copyOf, sameCopy, type Doubt } from './sentJournal';
 
 /** Record ids asked about in one reading; keeps the address short. */

@@ -2,11 +2,10 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Emit } from '../handlerTypes';
-import type { Answer } from './call';
+import { isAuthFailure, type Answer } from './call';
 import type { RowChange } from './diff';
 import { fileFor, keyOf, listKind, targetOf } from './kinds';
 import { mergeList, type RemoteRow } from './merge';
-import { isAuthFailure } from './sending';
 import type { LiveFiles } from './store';
 
 const PAGE = 500;

@@ -1,6 +1,6 @@
 // Sending the outbox: one row at a time from the front, until it is empty or the server is away.
 import type { LiveStatus } from '../../bridge/table';
-import type { Answer } from './call';
+import { isAuthFailure, isRetryable, type Answer } from './call';
 import type { RowChange } from './diff';
 import { keyOf, recordId } from './kinds';
 import { settleDoubts, type DoubtParts } from './doubts';
@@ -20,9 +20,6 @@ const BOOKKEEPING_EVERY = 100;
  * leave at most this many rows in doubt, each asked about at the next start.
  */
 const PLAN_AHEAD = 16;
-
-export const isRetryable = (status: number) => status >= 500 || status === 429 || status === 0;
-export const isAuthFailure = (status: number) => status === 401 || status === 403;
 
 export interface SenderParts {
   base: string;
