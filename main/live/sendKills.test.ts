@@ -161,6 +161,8 @@ describe('a send run killed at an instant', () => {
 
   it('does the same when the power went: the journal lines after its last forced plan lost or torn', async () => {
     // Only where the journal has lines to lose.
-    for (const at of chosen(37).filter((c) => c.line.includes('sent.jsonl'))) await killEditRestart(at, true);
+    const journalInstants = chosen(37).filter((c) => c.line.includes('sent.jsonl'));
+    expect(journalInstants.length).toBeGreaterThan(2);
+    for (const at of journalInstants) await killEditRestart(at, true);
   }, 600_000);
 });
