@@ -23,6 +23,7 @@ import { addContract } from '../contracts/contracts';
 import type { Customer, PickedCustomer } from '../sales/types';
 import { useBusy, useMessage, useNotice } from '../contracts/screenKit';
 import { CustomerAccount } from '../sales/account/CustomerAccount';
+import { useFocusBack } from '../sales/account/focusBack';
 import { CustomerPick, MoneyCard, NO_CUSTOMER, PaymentSwitch } from './draftPieces';
 import { laundryContractInput, laundryContractRefusal, laundryContractTotal, laundryLineTotal, withServiceLine } from './laundryContractRules';
 import { NewCustomerDialog } from './NewCustomerDialog';
@@ -55,6 +56,7 @@ export function NewContractScreen({ data, patch, onBack, onSaved }: Props) {
   const [typedPaid, setTypedPaid] = useState(0);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [account, setAccount] = useState<Customer | null>(null);
+  const profileButton = useFocusBack<HTMLButtonElement>(account !== null);
   const { busy, run } = useBusy();
   const message = useMessage();
   const { notice, show: showNotice } = useNotice();
@@ -114,7 +116,7 @@ export function NewContractScreen({ data, patch, onBack, onSaved }: Props) {
         <button type="button" className={buttonStyle('purple')} onClick={() => setDialog('newCustomer')}>
           <UserPlus size={20} /> {t('customers.add')}
         </button>
-        <button type="button" className={buttonStyle('blue')} disabled={!chosen} onClick={() => chosen && setAccount(chosen)}>
+        <button ref={profileButton} type="button" className={buttonStyle('blue')} disabled={!chosen} onClick={() => chosen && setAccount(chosen)}>
           <User size={20} /> {t('sale.customerProfile')}
         </button>
       </div>

@@ -18,6 +18,7 @@ import { saveReceipt } from '../sales/receipts';
 import type { Customer, PickedCustomer } from '../sales/types';
 import { useBusy, useMessage, useNotice } from '../contracts/screenKit';
 import { CustomerAccount } from '../sales/account/CustomerAccount';
+import { useFocusBack } from '../sales/account/focusBack';
 import { CustomerPick, MoneyCard, NO_CUSTOMER, PaymentSwitch } from './draftPieces';
 import { NewCustomerDialog } from './NewCustomerDialog';
 import { orderInput, orderRefusal, orderTotal } from './orderRules';
@@ -40,6 +41,7 @@ export function NewOrderScreen({ data, patch, onBack, onSaved }: Props) {
   const [date, setDate] = useState(todayIso);
   const [adding, setAdding] = useState(false);
   const [account, setAccount] = useState<Customer | null>(null);
+  const profileButton = useFocusBack<HTMLButtonElement>(account !== null);
   const { busy, run } = useBusy();
   const message = useMessage();
   const { notice, show: showNotice } = useNotice();
@@ -102,7 +104,7 @@ export function NewOrderScreen({ data, patch, onBack, onSaved }: Props) {
         <button type="button" className={buttonStyle('purple')} onClick={() => setAdding(true)}>
           <UserPlus size={20} /> {t('customers.add')}
         </button>
-        <button type="button" className={buttonStyle('blue')} disabled={!chosen} onClick={() => chosen && setAccount(chosen)}>
+        <button ref={profileButton} type="button" className={buttonStyle('blue')} disabled={!chosen} onClick={() => chosen && setAccount(chosen)}>
           <User size={20} /> {t('sale.customerProfile')}
         </button>
       </div>

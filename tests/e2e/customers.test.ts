@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
 import { AccountPage } from './pages/accountPage';
 import { CustomersPage } from './pages/customersPage';
-import { focusShown, isFocused, tabTo } from './pages/keyboard';
+import { focusInside, focusShown, isFocused, tabTo } from './pages/keyboard';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
 import { A4, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
@@ -125,6 +125,20 @@ describe('the customers screen', () => {
     await office.rest();
     await customers.waitOpen();
     expect(await alertNotice(office.page).count()).toBe(0);
+  });
+
+  it('an account opened from a row takes the focus at its top, and back on the list the focus is on that row again', async () => {
+    const row = customers.row('Ahmad Credit');
+    await row.focus();
+    await office.page.keyboard.press('Enter');
+    const account = new AccountPage(office.page);
+    await account.waitOpen();
+    expect(await focusInside(account.screen)).toBe(true);
+    await office.page.keyboard.press('Tab');
+    expect(await isFocused(account.backButton)).toBe(true);
+    await office.page.keyboard.press('Enter');
+    await customers.waitOpen();
+    expect(await isFocused(row)).toBe(true);
   });
 
   it('deleting a customer nothing names removes it', async () => {

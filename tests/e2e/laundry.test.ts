@@ -12,7 +12,8 @@ import type { Customer, MoneyLine, Receipt } from '../../screens/sales/types';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { WhatsAppScript } from '../../test-support/whatsAppScript';
 import { ContractsPage, plain } from './pages/contracts';
-import { strayStops, tabWalk } from './pages/keyboard';
+import { AccountPage } from './pages/accountPage';
+import { focusInside, isFocused, strayStops, tabWalk } from './pages/keyboard';
 import { HandBackPage } from './pages/handBack';
 import { NewContractPage } from './pages/newContract';
 import { takeAlert, takeDone } from './pages/notices';
@@ -208,5 +209,21 @@ describe('a laundry contract', () => {
     const w = PAPER_WORDS[lang];
     for (const word of [w.contract, w.visited, w.pending, w.staff, code, who.name, ...items]) expect(text).toContain(readable(word));
     expect(readList<Customer[]>(dataDir(), 'laundry_customers').find((c) => c.id === who.id)?.lang).toBe(lang);
+  });
+
+  it('the customer’s profile opened by keyboard takes the focus at its top, and back on the screen the focus is on its button again', async () => {
+    await made.open();
+    await made.pickCustomer('Karwan');
+    const profile = made.screen.getByRole('button', { name: 'پرۆفایلی کڕیار' });
+    await profile.focus();
+    await page.keyboard.press('Enter');
+    const account = new AccountPage(page);
+    await account.waitOpen();
+    expect(await focusInside(account.screen)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused(account.backButton)).toBe(true);
+    await page.keyboard.press('Enter');
+    await made.screen.waitFor();
+    expect(await isFocused(profile)).toBe(true);
   });
 });

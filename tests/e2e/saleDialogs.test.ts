@@ -3,7 +3,8 @@
 // items and staff, a name only in cash and debt, and a receipt printed from its edit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
-import { focusShown, isFocused, tabTo } from './pages/keyboard';
+import { AccountPage } from './pages/accountPage';
+import { focusInside, focusShown, isFocused, tabTo } from './pages/keyboard';
 import { alertNotice, dialog, takeAlert, takeDone } from './pages/notices';
 import { A4, readPrinted } from './pages/printed';
 import { openOffice, type Office } from './pages/office';
@@ -167,6 +168,24 @@ describe('editing a receipt', () => {
 });
 
 describe('the keyboard alone', () => {
+  it('the customer’s profile opened by keyboard takes the focus at its top, and back on the sale the focus is on its button again', async () => {
+    await office.go('receipts');
+    await office.go('sale');
+    const page = office.page;
+    await sale.pickCustomer('Hawre');
+    const profile = sale.screen.getByRole('button', { name: 'پرۆفایلی کڕیار' });
+    await profile.focus();
+    await page.keyboard.press('Enter');
+    const account = new AccountPage(page);
+    await account.waitOpen();
+    expect(await focusInside(account.screen)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused(account.backButton)).toBe(true);
+    await page.keyboard.press('Enter');
+    await account.screen.waitFor({ state: 'detached' });
+    expect(await isFocused(profile)).toBe(true);
+  });
+
   it('a whole sale: the customer picked, two services added from the dialog, saved', async () => {
     await office.go('receipts');
     await office.go('sale');

@@ -9,7 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MoneyLine, Receipt } from '../../screens/sales/types';
 import { pngPicture } from '../../test-support/pngFile';
 import { startProgram, type Program } from '../../test-support/program';
+import { AccountPage } from './pages/accountPage';
 import { plain } from './pages/contracts';
+import { focusInside, isFocused } from './pages/keyboard';
 import { NewOrderPage } from './pages/newOrder';
 import { takeAlert, takeDone } from './pages/notices';
 import { OrdersPage } from './pages/orders';
@@ -152,6 +154,22 @@ describe('a new order', () => {
     expect(await orders.detail('ڕەنگ')).toBe('-');
     expect(await orders.figures()).toEqual(['12.5', '20,000', '250,000', '250,000', '0']);
     await orders.back();
+  });
+
+  it('the customer’s profile opened by keyboard takes the focus at its top, and back on the screen the focus is on its button again', async () => {
+    await form.open();
+    await form.pickCustomer('Hêmin');
+    const profile = form.screen.getByRole('button', { name: 'پرۆفایلی کڕیار' });
+    await profile.focus();
+    await page.keyboard.press('Enter');
+    const account = new AccountPage(page);
+    await account.waitOpen();
+    expect(await focusInside(account.screen)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused(account.backButton)).toBe(true);
+    await page.keyboard.press('Enter');
+    await form.screen.waitFor();
+    expect(await isFocused(profile)).toBe(true);
   });
 });
 

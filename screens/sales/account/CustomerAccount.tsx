@@ -1,7 +1,7 @@
 // One customer: the details, what is owed and paid, every receipt and money line, taking a
 // payment, and the papers of each. Opened in place of a screen, with a back button.
 import { Building2, MessageCircle, Pencil, Printer, Trash2, User, Wallet } from 'lucide-react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { SendAnswer } from '../../../bridge/table';
 import { t } from '../../catalog';
 import { isLaundry, paperFileName } from '../../framework/company';
@@ -61,6 +61,9 @@ function Detail({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function CustomerAccount({ customer: given, onBack, onEditCustomer, onEditReceipt, onEditContract }: CustomerAccountProps) {
+  // The button or row that opened the account is gone or hidden: the focus starts at the account's top.
+  const view = useRef<HTMLElement>(null);
+  useLayoutEffect(() => view.current?.focus({ preventScroll: true }), []);
   const { data, patch } = useSalesData();
   const customer = data.customers.find((c) => c.id === given.id) ?? given;
   const alert = usePageAlert();
@@ -154,7 +157,7 @@ export function CustomerAccount({ customer: given, onBack, onEditCustomer, onEdi
   );
 
   return (
-    <section className="sales-page" data-testid="customer-account">
+    <section ref={view} className="sales-page sales-account" tabIndex={-1} data-testid="customer-account">
       <PageHead
         icon={customer.kind === 'company' ? Building2 : User}
         color="purple"

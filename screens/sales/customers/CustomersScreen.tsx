@@ -1,7 +1,7 @@
 // The customers screen: every customer with the balance, the search, add, change and delete,
 // and a customer's account in place of the list.
 import { Plus, Users, Wallet, HandCoins } from 'lucide-react';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../../catalog';
 import { hasContracts } from '../../framework/company';
 import { failureText } from '../../framework/errors';
@@ -68,6 +68,14 @@ export function CustomersScreen({ openId, onEditReceipt, onEditContract }: Custo
     alert.clear();
     setOpenedId(id);
   };
+  // Back on the list the focus goes to the row that opened the account, as a dialog gives it
+  // back to its opener.
+  const rowEls = useRef(new Map<string, HTMLTableRowElement>());
+  const lastOpened = useRef('');
+  useLayoutEffect(() => {
+    if (openedId) lastOpened.current = openedId;
+    else if (lastOpened.current) rowEls.current.get(lastOpened.current)?.focus();
+  }, [openedId]);
   const opened = openedId ? data.customers.find((c) => c.id === openedId) : undefined;
   if (opened) {
     return (
@@ -122,7 +130,12 @@ export function CustomersScreen({ openId, onEditReceipt, onEditContract }: Custo
           <tbody>
             {shown.length === 0 && <EmptyRow columns={6}>{t(search.trim() ? 'common.noResult' : 'customers.empty')}</EmptyRow>}
             {rows.shown.map((c) => (
-              <tr key={c.id} className="sales-clickable" {...clickableRow(() => openAccount(c.id))}>
+              <tr
+                key={c.id}
+                ref={(row) => void (row ? rowEls.current.set(c.id, row) : rowEls.current.delete(c.id))}
+                className="sales-clickable"
+                {...clickableRow(() => openAccount(c.id))}
+              >
                 <td className="sales-num">{c.code ? ltrIsolate(c.code) : '-'}</td>
                 <td>
                   <span className="sales-name-cell">

@@ -8,6 +8,7 @@ import { todayIso } from '../../framework/data';
 import { buttonStyle, DateBox, Field, FieldLabel, SearchPicker, Segmented, WholeNumberInput, AmountInput, EmptyRow } from '../../framework/controls';
 import { formatMoney, isolateReferences, ltrIsolate, showDate } from '../../framework/formats';
 import { CustomerAccount } from '../account/CustomerAccount';
+import { useFocusBack } from '../account/focusBack';
 import { CustomerForm } from '../customers/CustomerForm';
 import { addCustomer, setCustomerLang } from '../customers';
 import { customerLabel, matchCustomer } from '../customerRules';
@@ -58,6 +59,7 @@ export function SaleScreen({ editId = '', onDone }: SaleScreenProps) {
   const [contractStaff, setContractStaff] = useState<string[]>([]);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [profile, setProfile] = useState(false);
+  const profileButton = useFocusBack<HTMLButtonElement>(profile);
   const [busy, setBusy] = useState(false);
   const busyMark = useRef(false);
   const [sending, setSending] = useState(false);
@@ -275,7 +277,7 @@ export function SaleScreen({ editId = '', onDone }: SaleScreenProps) {
             <UserPlus size={22} />
             {t('customers.add')}
           </button>
-          <button type="button" className={buttonStyle('orange')} disabled={!record} onClick={() => setProfile(true)}>
+          <button ref={profileButton} type="button" className={buttonStyle('orange')} disabled={!record} onClick={() => setProfile(true)}>
             <UserRound size={22} />
             {t('sale.customerProfile')}
           </button>

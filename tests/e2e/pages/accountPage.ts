@@ -59,7 +59,11 @@ export class AccountPage {
     await dialog(this.page, 'زمانی ئەم کڕیارە هەڵبژێرە').getByRole('button', { name: lang }).click();
   }
 
+  get backButton() {
+    return this.screen.getByRole('button', { name: 'گەڕانەوە' }).first();
+  }
+
   async back() {
-    await this.screen.getByRole('button', { name: 'گەڕانەوە' }).first().click();
+    await this.backButton.click();
   }
 }
