@@ -1,6 +1,7 @@
 // One order in place of the list: its customer and figures, its costs, the tablet's drawing and
 // the step forward its state allows.
 import { ArrowRight, Check, CheckCheck, Plus } from 'lucide-react';
+import { useLayoutEffect, useRef } from 'react';
 import { t } from '../catalog';
 import { buttonStyle, EditDeleteButtons, EmptyRow, formatMoney, formatQty, Pill, showDate } from '../framework';
 import { receiptCostsTotal } from '../sales/receiptRules';
@@ -27,6 +28,9 @@ interface Props {
 }
 
 export function OrderView({ order, busy, onBack, onAccept, onFinish, onAddCost, onDeleteCost }: Props) {
+  // The row that opened the order is gone: the focus starts at the order's top.
+  const view = useRef<HTMLElement>(null);
+  useLayoutEffect(() => view.current?.focus({ preventScroll: true }), []);
   const state = orderState(order);
   const left = orderLeft(order);
   const costs = costsLatestFirst(order);
@@ -36,7 +40,7 @@ export function OrderView({ order, busy, onBack, onAccept, onFinish, onAddCost, 
     </button>
   );
   return (
-    <section className="trade-page" data-testid="order-view">
+    <section ref={view} className="trade-page trade-order-view" tabIndex={-1} data-testid="order-view">
       <div className="trade-view-head">
         {back}
         <span className="trade-tag">

@@ -1,7 +1,7 @@
 // The workshop's orders: the list by state, and one order at a time with its costs, accepted
 // and then finished.
 import { CheckCheck, ClipboardList, Hammer, Sparkles } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../catalog';
 import {
   ConfirmDelete,
@@ -50,6 +50,14 @@ export function OrdersScreen({ data, patch, onBack }: Props) {
   const counts = orderCounts(data.receipts);
   const { shown, marker } = growingList(rows);
   const order = data.receipts.find((r) => r.id === openId);
+  // Back on the list the focus goes to the row that opened the order, as a dialog gives it back
+  // to its opener.
+  const rowEls = useRef(new Map<string, HTMLTableRowElement>());
+  const lastOpened = useRef('');
+  useLayoutEffect(() => {
+    if (openId) lastOpened.current = openId;
+    else if (lastOpened.current) rowEls.current.get(lastOpened.current)?.focus();
+  }, [openId]);
 
   /** Runs one change of the open order and puts its answer in place. */
   const change = (act: () => Promise<Receipt[]>, after?: () => void) =>
@@ -130,6 +138,7 @@ export function OrdersScreen({ data, patch, onBack }: Props) {
               return (
                 <tr
                   key={o.id}
+                  ref={(row) => void (row ? rowEls.current.set(o.id, row) : rowEls.current.delete(o.id))}
                   data-no={o.no}
                   className="trade-clickable"
                   {...rowOpens(() => openOrder(o))}

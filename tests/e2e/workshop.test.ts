@@ -83,6 +83,18 @@ describe('orders as the tablet writes them', () => {
     await orders.back();
   });
 
+  it('an order opened from its row by keyboard takes the focus at its top, and back on the list the focus is on that row again', async () => {
+    await orders.row(1).focus();
+    await page.keyboard.press('Enter');
+    await orders.view.waitFor();
+    expect(await focusInside(orders.view)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused(orders.backButton)).toBe(true);
+    await page.keyboard.press('Enter');
+    await orders.screen.waitFor();
+    expect(await isFocused(orders.row(1))).toBe(true);
+  });
+
   it('opens an order without lines or total, with money as text and a huge drawing, and can still work on it', async () => {
     await orders.openOrder(3);
     expect(await orders.figures()).toEqual(['0', '0', '0', '5,000', '-5,000']);

@@ -83,8 +83,12 @@ export class OrdersPage {
     await this.view.getByRole('button', { name }).click();
   }
 
+  get backButton(): Locator {
+    return this.view.getByRole('button', { name: 'گەڕانەوە' }).first();
+  }
+
   async back(): Promise<void> {
-    await this.view.getByRole('button', { name: 'گەڕانەوە' }).first().click();
+    await this.backButton.click();
     await this.screen.waitFor();
   }
 }
