@@ -122,7 +122,10 @@ export function ContractCard(props: Props) {
                     </td>
                   )}
                   <td className="trade-row-end">
-                    <button type="button" className={buttonStyle('green')} disabled={busy} onClick={props.onVisit}>
+                    {/* Shown disabled while the visit is saved, but never truly disabled: a disabled
+                        button loses the focus, and the question after the visit would give it back
+                        to nothing. A press meanwhile is dropped by the busy mark. */}
+                    <button type="button" className={`${buttonStyle('green')} trade-held`} aria-disabled={busy} onClick={props.onVisit}>
                       <Check size={17} /> {t('contracts.visited')}
                     </button>
                   </td>
