@@ -22,11 +22,13 @@ export function RowButton({
       className={`z-square-button z-tone-${tone}${dimmed ? ' sales-dimmed' : ''}`}
       title={hint}
       aria-label={hint}
-      disabled={disabled}
+      // Held back rather than disabled: a disabled button loses the focus, and a paper printed
+      // from the keyboard would leave it on nothing once the button is free again.
+      aria-disabled={disabled || undefined}
       onClick={(event) => {
         // A row that opens something on a click keeps it closed for its buttons.
         event.stopPropagation();
-        onClick();
+        if (!disabled) onClick();
       }}
     >
       <Icon size={16} />

@@ -1,6 +1,10 @@
 // The receipts list in the real window: the search as a Kurdish keyboard types it, the period
 // tabs on a leap-year February, the date boxes by their labels, and figures that follow them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { watchCupsPdf } from '../../test-support/cupsPdf';
+import { waitFor } from '../../test-support/program';
+import { isFocused } from './pages/keyboard';
+import { dialog } from './pages/notices';
 import { openOffice, type Office } from './pages/office';
 import { ReceiptsPage } from './pages/receiptsPage';
 
@@ -21,6 +25,7 @@ beforeAll(async () => {
         receipt(12, '2024-01-05', 4_000, 4_000),
         receipt(112, '2024-02-01', 50_000, 50_000),
       ],
+      settings: { printer: 'ZunraPDF' },
     },
   });
   receipts = new ReceiptsPage(office.page);
@@ -58,5 +63,22 @@ describe('finding receipts', () => {
     await receipts.pickPeriod('هەموو');
     expect(await receipts.datesShown()).toEqual(['', '']);
     expect(await receipts.numbersShown()).toEqual([112, 12, 7, 5, 3]);
+  });
+});
+
+describe('printing from the keyboard', () => {
+  it('a receipt printed with Enter, its language chosen with Enter: once the paper is on the printer the focus is on its print button again', async () => {
+    const page = office.page;
+    const print = receipts.row(3).getByRole('button', { name: 'چاپکردن' });
+    await print.focus();
+    await page.keyboard.press('Enter');
+    const question = dialog(page, 'زمانی ئەم کڕیارە هەڵبژێرە');
+    await question.getByRole('button', { name: 'کوردی' }).focus();
+    const pdfs = watchCupsPdf();
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    await pdfs.next();
+    await waitFor(async () => !(await print.isDisabled()), 'the print button back');
+    expect(await isFocused(print)).toBe(true);
   });
 });

@@ -165,9 +165,9 @@ describe('papers from the customer account', () => {
       const payment = [...money.querySelectorAll('tbody tr')].find((r) => r.textContent!.includes('نەقد'))!;
       payment.querySelector<HTMLButtonElement>('button[title="ناردن بە واتسئاپ"]')!.click();
     });
-    await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => (b as HTMLButtonElement).disabled))) || undefined, 'every paper button disabled');
+    await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => b.getAttribute('aria-disabled') === 'true'))) || undefined, 'every paper button held back');
     expect(readPrinted(await pdfs.next()).pages).toBe(1);
-    await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => !(b as HTMLButtonElement).disabled))) || undefined, 'paper buttons back');
+    await waitFor(async () => (await paperButtons.evaluateAll((all) => all.every((b) => b.getAttribute('aria-disabled') !== 'true'))) || undefined, 'paper buttons back');
     // A send would have answered not-linked in the page alert by now.
     await office.page.evaluate(() => (window as any).zunraBridge.DataFolderPath());
     expect(await alertNotice(office.page).count()).toBe(0);
