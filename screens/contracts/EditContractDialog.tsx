@@ -97,7 +97,10 @@ export function EditContractDialog({ form, customers, busy, level, onChange, onP
           <input type="text" className={inputStyle} value={form.note} onChange={(event) => set({ note: event.target.value })} />
         </Field>
         <div className="z-button-row z-equal">
-          <button type="button" className={buttonStyle('green')} disabled={busy} onClick={onSave}>
+          {/* Held back while the change is saved, not disabled: a disabled button loses the
+              focus, and an alert about a refused change would give it back to nothing. The busy
+              mark drops a press meanwhile. */}
+          <button type="button" className={`${buttonStyle('green')} trade-held`} aria-disabled={busy} onClick={onSave}>
             {t('contracts.saveEdit')}
           </button>
           <button type="button" className={buttonStyle()} onClick={onClose}>

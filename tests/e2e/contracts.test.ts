@@ -13,9 +13,9 @@ import type { Customer, MoneyLine } from '../../screens/sales/types';
 import { watchCupsPdf } from '../../test-support/cupsPdf';
 import { startProgram, waitFor, type Program } from '../../test-support/program';
 import { WhatsAppScript } from '../../test-support/whatsAppScript';
-import { strayStops, tabWalk } from './pages/keyboard';
+import { isFocused, strayStops, tabWalk } from './pages/keyboard';
 import { ContractsPage, plain } from './pages/contracts';
-import { dialog, takeDone } from './pages/notices';
+import { alertNotice, dialog, takeDone } from './pages/notices';
 import { SalePage } from './pages/salePage';
 import { inkShare, pdfText, readable } from './papers/paperWorld';
 import { contract, contractDebt, customer, day, employee, readList, receipt, receiptDebt, service, settings, shown, visit, writeLists } from './trades/fixtures';
@@ -279,5 +279,23 @@ describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await screen.card.waitFor({ state: 'detached' });
     expect(await screen.row('CT-0004').evaluate((row) => row === document.activeElement)).toBe(true);
+  });
+
+  it('a change refused after Enter on its save button: once the alert is closed the focus is on that button again', async () => {
+    await screen.openCard('CT-0005');
+    await screen.openEditor();
+    await screen.editor.getByLabel('ژمارەی سەردان').fill('0');
+    const save = screen.editor.getByRole('button', { name: 'پاشەکەوتکردن', exact: true });
+    await save.focus();
+    await page.keyboard.press('Enter');
+    const alert = alertNotice(page);
+    await alert.getByText('ژمارەی سەردان بنووسە').waitFor();
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+    expect(await isFocused(save)).toBe(true);
+    await page.keyboard.press('Escape');
+    await screen.editor.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await screen.card.waitFor({ state: 'detached' });
   });
 });
