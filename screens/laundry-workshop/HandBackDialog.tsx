@@ -63,7 +63,9 @@ export function HandBackDialog({ receipt, day, amount, busy, onDay, onAmount, on
           </Field>
         )}
         <div className="z-button-row z-equal">
-          <button type="button" className={buttonStyle('green')} disabled={busy} onClick={onGive}>
+          {/* Held back while it runs, not disabled: a disabled button loses the focus, and the
+              alert about a refusal would give it back to nothing. */}
+          <button type="button" className={`${buttonStyle('green')} trade-held`} aria-disabled={busy} onClick={onGive}>
             {t('handback.give')}
           </button>
           <button type="button" className={buttonStyle()} onClick={onClose}>

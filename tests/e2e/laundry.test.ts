@@ -16,7 +16,7 @@ import { AccountPage } from './pages/accountPage';
 import { focusInside, isFocused, strayStops, tabWalk } from './pages/keyboard';
 import { HandBackPage } from './pages/handBack';
 import { NewContractPage } from './pages/newContract';
-import { takeAlert, takeDone } from './pages/notices';
+import { alertNotice, takeAlert, takeDone } from './pages/notices';
 import { pdfText, readable } from './papers/paperWorld';
 import { contract, contractDebt, customer, day, readList, receipt, receiptDebt, service, settings, writeLists } from './trades/fixtures';
 
@@ -135,6 +135,21 @@ describe('the hand-back', () => {
     expect(await takeAlert(page)).toBe('پارەدان زیاترە لە قەرز');
     expect(await handBack.dialog.count()).toBe(1);
     expect([fs.readFileSync(path.join(dataDir(), 'laundry_receipts.json'), 'utf8'), fs.readFileSync(path.join(dataDir(), 'laundry_customer_money.json'), 'utf8')]).toEqual(before);
+    await page.keyboard.press('Escape');
+    await handBack.dialog.waitFor({ state: 'detached' });
+  });
+
+  it('the same refusal after Enter on the give button: once the alert is closed the focus is on that button again', async () => {
+    await handBack.openDialog(13);
+    await handBack.dialog.getByLabel('پارەی وەرگیراو ئێستا').fill('5000');
+    const give = handBack.dialog.getByRole('button', { name: 'گەڕاندنەوە بۆ کڕیار' });
+    await give.focus();
+    await page.keyboard.press('Enter');
+    const alert = alertNotice(page);
+    await alert.getByText('پارەدان زیاترە لە قەرز').waitFor();
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+    expect(await isFocused(give)).toBe(true);
     await page.keyboard.press('Escape');
     await handBack.dialog.waitFor({ state: 'detached' });
   });
