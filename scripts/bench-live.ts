@@ -72,7 +72,8 @@ async function main() {
     const pulls: number[] = [];
     let arrived = 0;
     for (let run = 0; run < COMPARE_RUNS; run++) {
-      const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: DEFAULT_TIMINGS });
+      // The first sync cycle at once: its 2.5 s wait after a start is no part of the compare.
+      const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: { ...DEFAULT_TIMINGS, firstCycleMs: 0 } });
       const t0 = performance.now();
       empty.link.startLive();
       await waitFor('full compare', () => existsSync(join(empty.dataDir, 'Live', 'checked.json')), 600_000);

@@ -94,6 +94,11 @@ export function diff(company: string, list: string, oldText: string | null, newT
     case 'local':
       return [];
     case 'rows': {
+      if (oldText === null) {
+        // Against nothing every row is a change: their texts, which only a comparison needs, are not made.
+        const after = rowsById(newText);
+        return after === null ? [] : [...after].map(([id, rec]) => change(id, rec));
+      }
       const after = compactRows(parseJson(newText));
       if (after === null) return [];
       return rowChanges(company, list, compactTexts(parseJson(oldText)) ?? new Map(), after, at);

@@ -92,7 +92,8 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
   const ahead: Merged['ahead'] = [];
   for (const [rid, data] of lastReceived) {
     const i = at.get(rid);
-    if (data !== null && i !== undefined && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
+    // A received record that went in as it came is the same by identity: no need to compare texts.
+    if (data !== null && i !== undefined && items[i] !== data && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
   }
   if (!changed) return { ...unchanged(), ahead };
   return { text: pretty(items.filter((_, i) => !removed.has(i))), damaged, ahead };
