@@ -155,8 +155,9 @@ export class Receiver {
   /**
    * Merges received rows into the list files. Synchronous from start to end. `newerThanUnsent`:
    * the rows are known to be newer than this PC's unsent copies of them, which they overwrite.
+   * `values`, when given, gets the value of each rows list written, by file name.
    */
-  applyRemote(rows: RemoteRow[], newerThanUnsent = false): string[] {
+  applyRemote(rows: RemoteRow[], newerThanUnsent = false, values?: Map<string, unknown[]>): string[] {
     const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
     for (const row of rows) {
       this.meanwhile(row);
@@ -181,6 +182,7 @@ export class Receiver {
           if (merged.damaged && before !== null) this.keepDamaged(file, before);
           this.writeMerged(file, merged.text);
           written.push(name);
+          if (merged.value) values?.set(path.basename(file), merged.value);
         }
         if (merged.ahead.length > 0) {
           const at = this.p.now();
