@@ -142,8 +142,14 @@ async function main() {
     const linedBares: number[] = [];
     for (let run = 0; run < FLUSH_RUNS; run++) {
       const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
+      // The link is up before its first compare has read the server: that compare brings the rows of
+      // the runs before, and run beside the flush it would be timed with it. The new rows go onto the
+      // list as the compare left it, so that only they wait to be sent.
+      await waitFor('first compare', () => existsSync(join(sender.dataDir, 'Live', 'checked.json')), 120_000);
       await waitFor('sender up', () => sender.link.getLiveStatus().state === 'ok', 60_000);
-      sender.write('wood_receipts.json', Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, `f${run}-`)));
+      sender.write('wood_receipts.json', [...(sender.read('wood_receipts.json') ?? []), ...Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, `f${run}-`))]);
+      const waiting = sender.link.getLiveStatus().waiting;
+      if (waiting !== FLUSH_ROWS) throw new Error(`${waiting} rows wait to be sent, not ${FLUSH_ROWS}`);
       const t1 = performance.now();
       await sender.link.flush();
       flushes.push(performance.now() - t1);
