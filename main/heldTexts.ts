@@ -14,6 +14,8 @@ interface Held {
   stamp: string;
   /** Null when only the bytes were read (they were sent on without being decoded). */
   text: string | null;
+  /** The text is known to be valid JSON: the host checked it when it wrote it. */
+  valid: boolean;
 }
 
 export interface FileRead {
@@ -24,6 +26,8 @@ export interface FileRead {
   text: string | null;
   /** The file's identity when read; empty without a file. */
   identity: Identity;
+  /** The held text is known to be valid JSON. */
+  valid: boolean;
 }
 
 export class HeldTexts {
@@ -42,18 +46,19 @@ export class HeldTexts {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
       this.held.delete(file);
-      return { bytes: null, stamp: '', text: null, identity: '' };
+      return { bytes: null, stamp: '', text: null, identity: '', valid: false };
     }
     try {
       // The identity of what this descriptor reads, whatever replaces the file's name meanwhile.
       const identity = identityOf(fs.fstatSync(fd, { bigint: true }));
       const known = this.held.get(file);
       const same = known?.identity === identity ? known : undefined;
-      if (same && same.text !== null && !wantBytes) return { bytes: null, stamp: same.stamp, text: same.text, identity };
+      if (same && same.text !== null && !wantBytes) return { bytes: null, stamp: same.stamp, text: same.text, identity, valid: same.valid };
       const bytes = fs.readFileSync(fd);
       const stamp = same?.stamp ?? this.stampOfBytes(bytes);
-      this.held.set(file, { identity, stamp, text: same?.text ?? null });
-      return { bytes, stamp, text: same?.text ?? null, identity };
+      const kept = { identity, stamp, text: same?.text ?? null, valid: same?.valid ?? false };
+      this.held.set(file, kept);
+      return { bytes, ...kept };
     } finally {
       fs.closeSync(fd);
     }
@@ -75,9 +80,9 @@ export class HeldTexts {
   /**
    * Holds a text with the identity its file had when the text was read from it or written to it
    * (taken from the descriptor that read or wrote it, so another program's write just after
-   * cannot be mistaken for ours).
+   * cannot be mistaken for ours). `valid`: the text is known to be valid JSON.
    */
-  keep(file: string, identity: Identity, stamp: string, text: string): void {
-    if (identity) this.held.set(file, { identity, stamp, text });
+  keep(file: string, identity: Identity, stamp: string, text: string, valid: boolean): void {
+    if (identity) this.held.set(file, { identity, stamp, text, valid });
   }
 }

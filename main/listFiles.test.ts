@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../test-support/tempDir';
 import { NO_FILE_BASE } from '../bridge/table';
+import { cutDelta } from './listDelta';
 import { makeListFiles, retrying, safeFile, stampOf, writeFileSafe, type ListFiles } from './listFiles';
 
 let dir: ReturnType<typeof tempDir>;
@@ -142,6 +143,41 @@ describe('WriteList', () => {
     expect(exists('receipts.json.bak')).toBe(false);
     expect(exists('receipts.json.tmp')).toBe(false);
     expect(writes).toEqual([]);
+  });
+
+  describe('a big list changed a little', () => {
+    const big = JSON.stringify(
+      Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}`, name: 'ئاسۆ, "one" [two]', lines: [{ qty: i }] })),
+      null,
+      2,
+    );
+    const broken = [
+      ['a record cut open', big.replace('"id": "r200",', '"id": "r200",,')],
+      ['a bracket too many at the end', `${big}]`],
+      ['a string left open', big.replace('"id": "r7"', '"id": "r7')],
+    ];
+    const good = big.replace('"qty": 3', '"qty": 33');
+
+    it.each(broken)('refuses %s, sent whole or as a change, and leaves the file as it was', (_what, next) => {
+      files.writeList('receipts.json', big);
+      for (const write of [
+        () => files.writeList('receipts.json', next),
+        () => files.writeList('receipts.json', files.rebuildList('receipts.json', { base: stampOf(big), ...cutDelta(big, next) })!),
+      ]) {
+        expect(write).toThrow(/JSON/);
+        expect(fileText('receipts.json')).toBe(big);
+      }
+      expect(files.writeList('receipts.json', good)).toBe(true);
+      expect(fileText('receipts.json')).toBe(good);
+    });
+
+    it('refuses a broken change of a broken text another program wrote', () => {
+      files.writeList('receipts.json', big);
+      const theirs = big.slice(0, -1); // cut off before its last bracket
+      fs.writeFileSync(path.join(dir.path, 'receipts.json'), theirs);
+      expect(() => files.writeList('receipts.json', theirs.replace('"qty": 3', '"qty": 33'))).toThrow(/JSON/);
+      expect(fileText('receipts.json')).toBe(theirs);
+    });
   });
 
   it('stores the text exactly as given', () => {

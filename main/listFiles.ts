@@ -9,7 +9,8 @@ import { NO_FILE_BASE, type StampedList } from '../bridge/table';
 import { isDeviceName } from './deviceNames';
 import type { HostHandlers } from './handlerTypes';
 import { HeldTexts, identityOf, type Identity } from './heldTexts';
-import { applyDelta, type ListDelta } from './listDelta';
+import { spliceStaysValid } from './jsonSplice';
+import { applyDelta, cutDelta, type ListDelta, type TextChange } from './listDelta';
 
 export function stampOf(text: string | null): string {
   if (text === null) return '';
@@ -207,17 +208,32 @@ export interface ListFiles {
   writtenStamp(content: string): string;
 }
 
+/** From this many characters a write of a text the host wrote before is checked around its change only. */
+const SPLICE_CHECK_FROM = 65536;
+
+/**
+ * Throws the parse error when `content` is not JSON; answers its value when it had to be parsed
+ * whole. A big text made from one the host knows to be valid (`before`) by a change is checked
+ * around the change only (jsonSplice.ts), which is all that can have made it invalid.
+ */
+function checkJson(content: string, before: { raw: string | null; valid: boolean }, change: () => TextChange): unknown {
+  if (before.valid && before.raw !== null && content.length >= SPLICE_CHECK_FROM && spliceStaysValid(before.raw, change())) return undefined;
+  return JSON.parse(content);
+}
+
 export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}, writeStarting?: WriteStarting): ListFiles {
   const fileOf = (name: string) => path.join(dataDir, safeFile(name));
   // A list is read and hashed again only when its file changed since the host last read or wrote it.
   const held = new HeldTexts(stampOfBytes);
   let lastWritten: { text: string; stamp: string } | null = null;
-  const textOf = (file: string): StampedList & { identity: Identity } => {
+  // The text a page's change was last rebuilt into, with its base and the change: its write need not cut it again.
+  let rebuilt: { base: string; change: TextChange; content: string } | null = null;
+  const textOf = (file: string): StampedList & { identity: Identity; valid: boolean } => {
     const read = held.read(file, false);
-    if (read.bytes === null && read.text === null) return { raw: null, stamp: '', identity: '' };
+    if (read.bytes === null && read.text === null) return { raw: null, stamp: '', identity: '', valid: false };
     const raw = read.text ?? read.bytes!.toString('utf8');
-    if (read.text === null) held.keep(file, read.identity, read.stamp, raw);
-    return { raw, stamp: read.stamp, identity: read.identity };
+    if (read.text === null) held.keep(file, read.identity, read.stamp, raw, false);
+    return { raw, stamp: read.stamp, identity: read.identity, valid: read.valid };
   };
   return {
     readList: (name) => textOf(fileOf(name)).raw,
@@ -238,10 +254,20 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
     },
     writeList(name, content, basedOn) {
       if (typeof content !== 'string') throw new Error('nothing to write');
-      const parsed: unknown = JSON.parse(content); // a parse error is the answer; broken JSON never reaches the disk
       const file = fileOf(name);
-      // A file that cannot be read is raised, never taken for a missing one.
-      const { raw: before, stamp } = retrying(() => textOf(file));
+      const change = rebuilt?.content === content ? rebuilt : null;
+      rebuilt = null;
+      let read: ReturnType<typeof textOf>;
+      try {
+        // A file that cannot be read is raised, never taken for a missing one.
+        read = retrying(() => textOf(file));
+      } catch (err) {
+        JSON.parse(content); // broken JSON is told first, as always
+        throw err;
+      }
+      const { raw: before, stamp } = read;
+      // A parse error is the answer; broken JSON never reaches the disk.
+      const parsed = checkJson(content, read, () => (change?.base === before ? change.change : cutDelta(before!, content)));
       if (basedOn === NO_FILE_BASE) {
         if (before !== null) return 'stale';
       } else if (typeof basedOn === 'string' && basedOn !== '' && basedOn !== stamp) {
@@ -250,7 +276,7 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
       const bytes = Buffer.from(content, 'utf8');
       const written = { text: content, stamp: stampOfBytes(bytes) };
       writeStarting?.(path.basename(file), stamp, written.stamp);
-      held.keep(file, writeFileSafe(file, bytes), written.stamp, content);
+      held.keep(file, writeFileSafe(file, bytes), written.stamp, content, true);
       lastWritten = written;
       localWrite(path.basename(file), before, content, parsed);
       return true;
@@ -265,9 +291,12 @@ export function makeListFiles(dataDir: string, localWrite: LocalWrite = () => {}
       }
     },
     rebuildList(name, delta) {
+      rebuilt = null;
       const read = retrying(() => textOf(fileOf(name)));
       if (read.raw === null || read.stamp !== delta.base) return null;
-      return applyDelta(read.raw, delta);
+      const content = applyDelta(read.raw, delta);
+      rebuilt = { base: read.raw, change: delta, content };
+      return content;
     },
     writtenStamp(content) {
       return lastWritten?.text === content ? lastWritten.stamp : stampOf(content);

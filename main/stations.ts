@@ -230,8 +230,19 @@ export function workOutStations(inputs: StationInputs): Stations {
   };
 }
 
-/** The folder holding the program's package.json. */
-export const PROGRAM_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * The folder holding the program's package.json: the nearest above this code, which runs from
+ * main/ in the sources, from dist/host/ when compiled for a start from them, and from main/ of a
+ * built program.
+ */
+export const PROGRAM_ROOT = programRoot(path.dirname(fileURLToPath(import.meta.url)));
+
+function programRoot(from: string): string {
+  for (let folder = from; ; folder = path.dirname(folder)) {
+    if (fs.existsSync(path.join(folder, 'package.json'))) return folder;
+    if (path.dirname(folder) === folder) return path.resolve(from, '..');
+  }
+}
 
 function readPackageEdition(): unknown {
   try {

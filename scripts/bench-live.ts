@@ -2,7 +2,9 @@
 //   npx tsx scripts/bench-live.ts
 // 1. a full compare that brings 50,000 rows into an empty installation, next to a bare paged pull
 //    of the same rows (the same pages the live link reads, nothing done with them);
-// 2. an outbox flush of 1,000 rows next to a bare loop of the same 1,000 requests;
+// 2. an outbox flush of 1,000 rows next to a bare loop of the same 1,000 requests, and next to
+//    that loop while one event line is open on the server (the flush has its own line open, and
+//    the server tells it of every row it takes);
 // 3. the median delay from a save on one installation to the file written on the other (100 rows).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +20,7 @@ const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
 const COMPARE_RUNS = 3;
+const FLUSH_RUNS = 5;
 
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
 
@@ -42,6 +45,49 @@ async function barePull(base: string, token: string, company: string): Promise<n
   return performance.now() - started;
 }
 
+
+/** 1,000 creates of rows, one request after another, nothing else done. */
+async function bareLoop(base: string, token: string, prefix: string): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < FLUSH_ROWS; i++) {
+    const data = receipt(i, prefix);
+    const res = await fetch(`${base}/api/collections/rows/records`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({ id: recordId('wood', 'receipts', data.id), company: 'wood', list: 'receipts', rid: data.id, data, gone: false, by: 'wood-office' }),
+      signal: AbortSignal.timeout(30_000),
+    });
+    await res.text();
+    if (!res.ok) throw new Error(`bare request ${res.status}`);
+  }
+  return performance.now() - started;
+}
+
+/** An event line subscribed to every row, its events read and dropped. */
+async function openLine(base: string, token: string): Promise<{ close(): void }> {
+  const abort = new AbortController();
+  const res = await fetch(`${base}/api/realtime`, { headers: { Accept: 'text/event-stream' }, signal: abort.signal });
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let said = '';
+  let clientId: string | undefined;
+  while (!clientId) {
+    const { value, done } = await reader.read();
+    if (done) throw new Error('the event line closed before it said its client id');
+    said += decoder.decode(value, { stream: true });
+    clientId = /"clientId":"([^"]+)"/.exec(said)?.[1];
+  }
+  const subscribed = await fetch(`${base}/api/realtime`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({ clientId, subscriptions: ['rows/*'] }),
+  });
+  if (!subscribed.ok) throw new Error(`subscribing answered ${subscribed.status}`);
+  void (async () => {
+    while (!(await reader.read()).done);
+  })().catch(() => {});
+  return { close: () => abort.abort() };
+}
 
 async function main() {
   const pb = await startPocketBase();
@@ -72,7 +118,8 @@ async function main() {
     const pulls: number[] = [];
     let arrived = 0;
     for (let run = 0; run < COMPARE_RUNS; run++) {
-      const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: DEFAULT_TIMINGS });
+      // The first sync cycle at once: its 2.5 s wait after a start is no part of the compare.
+      const empty = makeInstallation({ server: pb.url, station: move, companies: ['move'], start: false, timings: { ...DEFAULT_TIMINGS, firstCycleMs: 0 } });
       const t0 = performance.now();
       empty.link.startLive();
       await waitFor('full compare', () => existsSync(join(empty.dataDir, 'Live', 'checked.json')), 600_000);
@@ -89,34 +136,45 @@ async function main() {
         `bare paged pull of the same rows ${(pullMs / 1000).toFixed(2)} s; ratio ${(fullMs / pullMs).toFixed(2)} (goal at most 1.3), median of ${COMPARE_RUNS}`,
     );
 
-    // 2. Outbox flush against a bare loop of the same requests.
-    const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
-    await waitFor('sender up', () => sender.link.getLiveStatus().state === 'ok', 60_000);
-    sender.write('wood_receipts.json', Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, 'f')));
-    const t1 = performance.now();
-    await sender.link.flush();
-    const flushMs = performance.now() - t1;
-    if (sender.link.getLiveStatus().waiting !== 0) throw new Error('flush left rows behind');
-    // The bare loop runs with the link stopped, so that its own event line does not merge these rows.
-    const token = await sender.link.auth.ensureAuth();
-    sender.link.stop();
-    const t2 = performance.now();
-    for (let i = 0; i < FLUSH_ROWS; i++) {
-      const data = receipt(i, 'g');
-      const res = await fetch(`${pb.url}/api/collections/rows/records`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: token! },
-        body: JSON.stringify({ id: recordId('wood', 'receipts', data.id), company: 'wood', list: 'receipts', rid: data.id, data, gone: false, by: 'wood-office' }),
-        signal: AbortSignal.timeout(30_000),
-      });
-      await res.text();
-      if (!res.ok) throw new Error(`bare request ${res.status}`);
+    // 2. Outbox flush against a bare loop of the same requests, in turns, new rows each time.
+    const flushes: number[] = [];
+    const bares: number[] = [];
+    const linedBares: number[] = [];
+    for (let run = 0; run < FLUSH_RUNS; run++) {
+      const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
+      // The link is up before its first compare has read the server: that compare brings the rows of
+      // the runs before, and run beside the flush it would be timed with it. The new rows go onto the
+      // list as the compare left it, so that only they wait to be sent.
+      await waitFor('first compare', () => existsSync(join(sender.dataDir, 'Live', 'checked.json')), 120_000);
+      await waitFor('sender up', () => sender.link.getLiveStatus().state === 'ok', 60_000);
+      sender.write('wood_receipts.json', [...(sender.read('wood_receipts.json') ?? []), ...Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, `f${run}-`))]);
+      const waiting = sender.link.getLiveStatus().waiting;
+      if (waiting !== FLUSH_ROWS) throw new Error(`${waiting} rows wait to be sent, not ${FLUSH_ROWS}`);
+      const t1 = performance.now();
+      await sender.link.flush();
+      flushes.push(performance.now() - t1);
+      if (sender.link.getLiveStatus().waiting !== 0) throw new Error('flush left rows behind');
+      // The bare loops run with the link stopped, so that its own event line does not merge these rows.
+      const token = await sender.link.auth.ensureAuth();
+      sender.link.stop();
+      bares.push(await bareLoop(pb.url, token!, `g${run}-`));
+      const line = await openLine(pb.url, token!);
+      try {
+        linedBares.push(await bareLoop(pb.url, token!, `h${run}-`));
+      } finally {
+        line.close();
+      }
+      sender.remove();
     }
-    const bareMs = performance.now() - t2;
+    const flushMs = median(flushes);
+    const bareMs = median(bares);
+    const linedMs = median(linedBares);
     console.log(
-      `outbox flush: ${FLUSH_ROWS} rows in ${(flushMs / 1000).toFixed(2)} s; bare loop of the same requests ${(bareMs / 1000).toFixed(2)} s; ratio ${(flushMs / bareMs).toFixed(2)} (goal at most 1.2)`,
+      `outbox flush: ${FLUSH_ROWS} rows in ${(flushMs / 1000).toFixed(2)} s; bare loop of the same requests ${(bareMs / 1000).toFixed(2)} s; ratio ${(flushMs / bareMs).toFixed(2)} (goal at most 1.2), median of ${FLUSH_RUNS}`,
     );
-    sender.remove();
+    console.log(
+      `  the bare loop while one event line is open: ${(linedMs / 1000).toFixed(2)} s (${(linedMs / bareMs).toFixed(2)}x the bare loop); the flush is ${(flushMs / linedMs).toFixed(2)}x that`,
+    );
 
     // 3. Save on one installation, file on the other, with the program's own timers.
     const a = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: DEFAULT_TIMINGS });

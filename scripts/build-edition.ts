@@ -8,6 +8,7 @@ import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
+import { PLAYWRIGHT_PACKAGE } from '../main/shell/playwright';
 import { factsOf, type Edition } from '../main/stations';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,7 +42,7 @@ async function compileHost(out: string): Promise<string[]> {
   });
   // The window reads its page script from beside the host's code.
   fs.copyFileSync(path.join(ROOT, 'main', 'shell', 'pageScript.js'), path.join(out, 'main', 'pageScript.js'));
-  const imported = new Set<string>();
+  const imported = new Set<string>([PLAYWRIGHT_PACKAGE]);
   for (const output of Object.values(result.metafile.outputs)) {
     for (const { path: specifier, external } of output.imports) {
       if (external && !specifier.startsWith('node:')) imported.add(packageOf(specifier));

@@ -1,9 +1,10 @@
-// Opens the program from its sources: installs what is missing, builds the screens when their
-// sources changed since the last build, and starts the host in this very process. Plain Node, so it runs the same from a Windows console as on Linux.
+// Opens the program from its sources: installs what is missing, builds the screens and the host
+// when their sources changed since the last build, and starts the compiled host in this very
+// process. Plain Node, so it runs the same from a Windows console as on Linux.
 import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -37,9 +38,13 @@ if (!fs.existsSync(lockFile) || fs.statSync('package-lock.json').mtimeMs > fs.st
   run('npm ci', ...npmArgs(['ci', '--no-audit', '--no-fund', '--loglevel=error']));
 }
 
-const { register } = await import('tsx/esm/api');
-register();
-const { findBrowser } = await import('../main/shell/browser.ts');
+const { buildHost, hostIsFresh, HOST_DIR } = await import('./hostBuild.mjs');
+if (!hostIsFresh(root)) {
+  console.log('start: building the host');
+  await buildHost(root);
+}
+const hostFile = (name) => pathToFileURL(path.join(root, HOST_DIR, name)).href;
+const { findBrowser } = await import(hostFile('browser.js'));
 
 function haveBrowser() {
   // A browser named by hand is the user's choice: the host says so if it is not there.
@@ -74,4 +79,4 @@ if (process.platform === 'linux' && !haveBrowser()) {
 
 const { screensAreFresh } = await import('./screensFingerprint.mjs');
 if (!screensAreFresh(root, path.join(root, 'dist', 'screens'))) run('the screens build', process.execPath, [path.join('scripts', 'build-screens.mjs'), '--always']);
-await import('../main/index.ts');
+await import(hostFile('index.js'));

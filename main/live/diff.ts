@@ -88,12 +88,27 @@ export function isRowsText(text: string): boolean {
   return Array.isArray(parseJson(text));
 }
 
+/**
+ * The changes a rows list's value gives against nothing: every row. Their JSON texts, which only
+ * a comparison needs, are not made.
+ */
+export function everyRow(company: string, list: string, parsed: unknown, at: number): RowChange[] {
+  if (!Array.isArray(parsed)) return [];
+  const rows = new Map<string, Rec>();
+  for (const item of parsed) {
+    const id = rowId(item);
+    if (id !== null) rows.set(id, item as Rec);
+  }
+  return [...rows].map(([rid, data]) => ({ company, list, rid, data, gone: false, at }));
+}
+
 export function diff(company: string, list: string, oldText: string | null, newText: string, at: number): RowChange[] {
   const change = (rid: string, data: unknown, gone = false): RowChange => ({ company, list, rid, data, gone, at });
   switch (listKind(list)) {
     case 'local':
       return [];
     case 'rows': {
+      if (oldText === null) return everyRow(company, list, parseJson(newText), at);
       const after = compactRows(parseJson(newText));
       if (after === null) return [];
       return rowChanges(company, list, compactTexts(parseJson(oldText)) ?? new Map(), after, at);

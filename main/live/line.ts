@@ -133,11 +133,11 @@ export class EventLine {
         // This PC's own copy coming back, or a copy older than one the files took meanwhile: the
         // events that came while the connection work read the server wait behind it, and an older
         // copy merged over a newer record would even be sent back as the merged one.
-        receiver.markSeen([row]);
+        receiver.markSeenSoon([row]);
         return;
       }
       receiver.applyRemote([row]);
-      receiver.markSeen([row]);
+      receiver.markSeenSoon([row]);
     }
   }
 }

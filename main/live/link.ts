@@ -259,6 +259,7 @@ export class LiveLink {
   /** Written by the host just before the program quits. */
   beforeQuit(): void {
     if (!this.files) return;
+    this.receiver.settleSeen();
     this.outbox.saveOutbox();
     this.outbox.saveStamps();
     if (this.outbox.knownDirty) this.outbox.saveKnown();

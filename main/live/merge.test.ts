@@ -60,7 +60,7 @@ describe('merging rows', () => {
 
     it('takes the received copy as it is when asked to merge whole', () => {
       const received = contract([visit('v1')]);
-      expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(received)], true)).toEqual({ text: j([received]), damaged: false, ahead: [] });
+      expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(received)], true)).toEqual({ text: j([received]), value: [received], damaged: false, ahead: [] });
     });
   });
 

@@ -17,6 +17,8 @@ export interface RemoteRow {
 export interface Merged {
   /** The new text, or null when the list stays as it is. */
   text: string | null;
+  /** The new text's value, for a rows list whose text changed. */
+  value?: unknown[];
   /** The file held text that is not this list's shape; the caller keeps that text aside. */
   damaged: boolean;
   /**
@@ -92,10 +94,12 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
   const ahead: Merged['ahead'] = [];
   for (const [rid, data] of lastReceived) {
     const i = at.get(rid);
-    if (data !== null && i !== undefined && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
+    // A received record that went in as it came is the same by identity: no need to compare texts.
+    if (data !== null && i !== undefined && items[i] !== data && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
   }
   if (!changed) return { ...unchanged(), ahead };
-  return { text: pretty(items.filter((_, i) => !removed.has(i))), damaged, ahead };
+  const value = items.filter((_, i) => !removed.has(i));
+  return { text: pretty(value), value, damaged, ahead };
 }
 
 const setKey = (value: string) => value.trim().toLowerCase();

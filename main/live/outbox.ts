@@ -79,7 +79,10 @@ export class Outbox {
   saveKnown(): void {
     const files = this.files();
     if (!files) return;
-    if (files.write('known.json', Object.fromEntries([...this.known].map((k) => [k, 1])))) this.knownDirty = false;
+    // The object's text made directly: an object of 50,000 keys is slow to build and to stringify.
+    // No key reads as an array index (each holds a `/`), so the keys keep their order either way.
+    const text = `{${Array.from(this.known, (key) => `${JSON.stringify(key)}:1`).join(',')}}`;
+    if (files.writeText('known.json', text)) this.knownDirty = false;
   }
 
   markKnown(key: string): void {

@@ -2,11 +2,12 @@
 // with the server's answer held back until the send is done.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tempDir } from '../../test-support/tempDir';
 import type { Answer } from './call';
 import type { RemoteRow } from './merge';
 import { Receiver } from './receiving';
+import type { LiveFiles } from './store';
 
 let folder: { path: string; remove(): void };
 afterEach(() => folder.remove());
@@ -83,5 +84,54 @@ describe('a merge', () => {
     });
     receiver.applyRemote([copy('later elsewhere', '2026-05-01 10:00:09.000Z')]);
     expect(steps).toEqual(['outbox on disk', 'merged list written']);
+  });
+});
+
+describe('what was seen', () => {
+  const at = (second: number) => copy(String(second), `2026-05-01 10:00:${String(second).padStart(2, '0')}.000Z`);
+  const seenWith = () => {
+    folder = tempDir('zunra-receiving-');
+    const writes: unknown[] = [];
+    const receiver = new Receiver({
+      dataDir: folder.path,
+      mine: ['move', 'shared'],
+      seenOverlapMs: 0,
+      call: () => Promise.reject(new Error('no server')),
+      signedIn: () => true,
+      dropSignIn: () => {},
+      unsent: () => false,
+      writer: () => null,
+      resend: () => {},
+      taking: () => {},
+      settleQueues: () => {},
+      files: () => ({ write: (name: string, value: unknown) => writes.push([name, value]) }) as unknown as LiveFiles,
+      emit: () => {},
+      log: () => {},
+      now: () => 0,
+    });
+    return { receiver, writes };
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('writes seen.json once for the events of a moment, at once for a reading, and before the program quits', () => {
+    vi.useFakeTimers();
+    const { receiver, writes } = seenWith();
+    for (let s = 1; s <= 30; s++) receiver.markSeenSoon([at(s)]);
+    expect(writes).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(writes).toEqual([['seen.json', at(30).updated]]);
+
+    receiver.markSeenSoon([at(40)]);
+    receiver.markSeen([at(35)]);
+    expect(writes.at(-1)).toEqual(['seen.json', at(40).updated]);
+    receiver.markSeenSoon([at(45)]);
+    receiver.settleSeen();
+    expect(writes.at(-1)).toEqual(['seen.json', at(45).updated]);
+    vi.advanceTimersByTime(5000);
+    expect(writes).toHaveLength(3);
+    // Nothing newer: nothing to write.
+    receiver.markSeen([at(20)]);
+    receiver.settleSeen();
+    expect(writes).toHaveLength(3);
   });
 });

@@ -10,6 +10,8 @@ import type { LiveFiles } from './store';
 
 const PAGE = 500;
 const MAX_PAGES = 5000;
+/** How soon `seen.json` follows the rows of the event line. */
+const SEEN_WRITE_AFTER_MS = 1000;
 
 /** PocketBase writes moments as `2006-01-02 15:04:05.000Z`. */
 function serverTime(ms: number): string {
@@ -66,6 +68,8 @@ export class Receiver {
    * from here, or merged from the line or from another reading), by key.
    */
   private readings = new Set<Map<string, RemoteRow>>();
+  /** A write of `seen.json` that the event line's rows are waiting for. */
+  private seenDue: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly p: ReceiverParts) {}
 
@@ -151,8 +155,9 @@ export class Receiver {
   /**
    * Merges received rows into the list files. Synchronous from start to end. `newerThanUnsent`:
    * the rows are known to be newer than this PC's unsent copies of them, which they overwrite.
+   * `values`, when given, gets the value of each rows list written, by file name.
    */
-  applyRemote(rows: RemoteRow[], newerThanUnsent = false): string[] {
+  applyRemote(rows: RemoteRow[], newerThanUnsent = false, values?: Map<string, unknown[]>): string[] {
     const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
     for (const row of rows) {
       this.meanwhile(row);
@@ -177,6 +182,7 @@ export class Receiver {
           if (merged.damaged && before !== null) this.keepDamaged(file, before);
           this.writeMerged(file, merged.text);
           written.push(name);
+          if (merged.value) values?.set(path.basename(file), merged.value);
         }
         if (merged.ahead.length > 0) {
           const at = this.p.now();
@@ -215,13 +221,40 @@ export class Receiver {
     }
   }
 
+  /** Moves `lastSeen` up to the newest of `rows` and writes it at once. */
   markSeen(rows: RemoteRow[]): void {
+    if (this.raiseSeen(rows) || this.seenDue) this.writeSeen();
+  }
+
+  /**
+   * As `markSeen`, for the rows of the event line: `seen.json` is written a moment later, once for
+   * all the events of that moment, not once per row (a send run of 1,000 rows brings 1,000 of its
+   * own copies back). A `seen.json` behind by that moment after a crash only reads a few rows
+   * again, which merge to nothing.
+   */
+  markSeenSoon(rows: RemoteRow[]): void {
+    if (!this.raiseSeen(rows) || this.seenDue) return;
+    this.seenDue = setTimeout(() => this.writeSeen(), SEEN_WRITE_AFTER_MS);
+    this.seenDue.unref?.();
+  }
+
+  /** Writes a `lastSeen` that is not on disk yet: before the program quits. */
+  settleSeen(): void {
+    if (this.seenDue) this.writeSeen();
+  }
+
+  private raiseSeen(rows: RemoteRow[]): boolean {
     let top = this.lastSeen;
     for (const row of rows) if (typeof row.updated === 'string' && row.updated > top) top = row.updated;
-    if (top !== this.lastSeen) {
-      this.lastSeen = top;
-      this.p.files()?.write('seen.json', top);
-    }
+    if (top === this.lastSeen) return false;
+    this.lastSeen = top;
+    return true;
+  }
+
+  private writeSeen(): void {
+    if (this.seenDue) clearTimeout(this.seenDue);
+    this.seenDue = null;
+    this.p.files()?.write('seen.json', this.lastSeen);
   }
 
   /** Reads and merges what changed since the last row seen. */

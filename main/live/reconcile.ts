@@ -4,7 +4,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { LiveStatus } from '../../bridge/table';
-import { diff } from './diff';
+import { diff, everyRow, type RowChange } from './diff';
 import { keyOf, listKind, targetOf } from './kinds';
 import { type RemoteRow, sameJson } from './merge';
 import type { Outbox } from './outbox';
@@ -20,6 +20,19 @@ export interface ReconcileParts {
   flush(): Promise<void>;
 }
 
+/** Every row of a list file, as a write of it from nothing would give; none for a file that cannot be read. */
+function fileChanges(dataDir: string, name: string, target: { company: string; list: string }, at: number): RowChange[] {
+  let text: string;
+  try {
+    const file = path.join(dataDir, name);
+    if (!fs.statSync(file).isFile()) return [];
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return [];
+  }
+  return diff(target.company, target.list, null, text, at);
+}
+
 export async function reconcile(p: ReconcileParts): Promise<void> {
   const { outbox, receiver } = p;
   const serverRows = await receiver.pull('');
@@ -29,22 +42,18 @@ export async function reconcile(p: ReconcileParts): Promise<void> {
     byKey.set(key, row);
     outbox.markKnown(key);
   }
-  receiver.applyRemote(serverRows);
+  // The lists the merge just wrote are taken as it wrote them, not read and parsed again: nothing
+  // of this program runs between the merge and the loop below.
+  const merged = new Map<string, unknown[]>();
+  receiver.applyRemote(serverRows, false, merged);
   receiver.markSeen(serverRows);
 
   const at = p.now();
   for (const name of fs.readdirSync(p.dataDir)) {
     const target = targetOf(name);
     if (!target || !p.mine.includes(target.company) || listKind(target.list) === 'local') continue;
-    let text: string;
-    try {
-      const file = path.join(p.dataDir, name);
-      if (!fs.statSync(file).isFile()) continue;
-      text = fs.readFileSync(file, 'utf8');
-    } catch {
-      continue;
-    }
-    for (const change of diff(target.company, target.list, null, text, at)) {
+    const changes = merged.has(name) ? everyRow(target.company, target.list, merged.get(name), at) : fileChanges(p.dataDir, name, target, at);
+    for (const change of changes) {
       const key = keyOf(change);
       const there = byKey.get(key);
       const stamped = outbox.stamps.has(key);

@@ -23,6 +23,7 @@ export class LiveFiles {
     return this.writeText(name, JSON.stringify(value));
   }
 
+  /** Writes a value's compact JSON text made by the caller, as `write` does. */
   writeText(name: string, text: string): boolean {
     const file = path.join(this.dir, name);
     const tmp = `${file}.tmp`;

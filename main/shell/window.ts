@@ -4,7 +4,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import { chromium } from './playwright';
 import { EVENT_NAMES, REQUEST_NAMES, type EventName, type Events } from '../../bridge/table';
 import type { Dispatch } from '../bridgeHost';
 import type { Caller, CallerWindow } from '../handlerTypes';
@@ -164,7 +165,7 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   const csp = cspFor(socket.origin);
   let context: BrowserContext;
   try {
-    context = await chromium.launchPersistentContext(opts.profileDir, {
+    context = await chromium().launchPersistentContext(opts.profileDir, {
       headless: false,
       executablePath: opts.browserPath,
       args,

@@ -1,13 +1,11 @@
-// The real WhatsApp library behind our small interface: baileys, as a linked device.
+// The real WhatsApp library behind our small interface: baileys, as a linked device. The library
+// and its logger are loaded when the first link connects, not when the program starts: they are
+// most of the host's modules, and a start with no link saved never needs them.
 import type { Boom } from '@hapi/boom';
-import makeWASocket, { Browsers } from 'baileys';
 import type { WAMessageContent } from 'baileys';
-import { pino } from 'pino';
 import { credentialsStore } from './credentialsStore';
 import type { WaConnection, WaLibrary, WaSent } from './library';
 import { quietLibraryConsole } from './quietLibrary';
-
-const silent = pino({ level: 'silent' });
 
 function closeCodeOf(error: unknown): number | undefined {
   const code = (error as Boom | undefined)?.output?.statusCode;
@@ -21,10 +19,11 @@ function sentOf(message: { key?: { id?: string | null }; message?: unknown } | u
 export const baileysLibrary: WaLibrary = {
   async connect(folder, hooks) {
     quietLibraryConsole();
-    const { state, saveCreds } = credentialsStore(folder);
+    const [{ default: makeWASocket, Browsers }, { pino }] = await Promise.all([import('baileys'), import('pino')]);
+    const { state, saveCreds } = await credentialsStore(folder);
     const sock = makeWASocket({
       auth: state,
-      logger: silent,
+      logger: pino({ level: 'silent' }),
       browser: Browsers.macOS('Chrome'),
       markOnlineOnConnect: false,
       syncFullHistory: false,

@@ -38,7 +38,7 @@ describe('the credentials folder', () => {
   it('holds keys and credentials written readable by the user only, in the library layout both ways', async () => {
     const folder = path.join(dir.path, 'store');
     fs.mkdirSync(folder, { mode: 0o700 });
-    const ours = credentialsStore(folder);
+    const ours = await credentialsStore(folder);
     const key = { public: Buffer.from('pub'), private: Buffer.from('secret') };
     await ours.state.keys.set({ 'pre-key': { '7': key }, session: { '9647500000001:3@s.whatsapp.net': Buffer.from('s') } });
     Object.assign(ours.state.creds, { registrationId: 4242 });
@@ -50,7 +50,7 @@ describe('the credentials folder', () => {
     expect(library.state.creds.registrationId).toBe(4242);
     expect(await library.state.keys.get('pre-key', ['7'])).toEqual({ '7': key });
     await library.state.keys.set({ 'pre-key': { '8': key } });
-    expect(await credentialsStore(folder).state.keys.get('pre-key', ['8', '99'])).toEqual({ '8': key, '99': null });
+    expect(await (await credentialsStore(folder)).state.keys.get('pre-key', ['8', '99'])).toEqual({ '8': key, '99': null });
 
     await ours.state.keys.set({ 'pre-key': { '7': null } });
     expect(fs.existsSync(path.join(folder, 'pre-key-7.json'))).toBe(false);

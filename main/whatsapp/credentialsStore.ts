@@ -3,7 +3,6 @@
 // file is readable by the user only and is replaced whole: a kill mid-write cannot cut a key short.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { BufferJSON, initAuthCreds, proto } from 'baileys';
 import type { AuthenticationCreds, AuthenticationState, SignalDataSet, SignalDataTypeMap } from 'baileys';
 import { retrying } from '../listFiles';
 import { PRIVATE_FILE_MODE } from '../privateFolder';
@@ -16,8 +15,12 @@ export interface CredentialsStore {
   saveCreds(): Promise<void>;
 }
 
-/** The store of a credentials folder that exists and is private already. */
-export function credentialsStore(folder: string): CredentialsStore {
+/**
+ * The store of a credentials folder that exists and is private already. The library is loaded
+ * here, on the first link that opens, not when the program starts: it is most of the host's code.
+ */
+export async function credentialsStore(folder: string): Promise<CredentialsStore> {
+  const { BufferJSON, initAuthCreds, proto } = await import('baileys');
   const fileOf = (name: string) => path.join(folder, fileName(name));
   // Like the library's store: a missing or unreadable key is no key.
   const read = (name: string): unknown => {

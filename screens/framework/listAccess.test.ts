@@ -38,7 +38,7 @@ describe('loadList and saveList', () => {
     expect(await loadList('fresh', ['x'])).toEqual(['x']);
     await saveList('fresh', ['mine']);
     expect(readFileSync(file('fresh'), 'utf8')).toBe('[\n  "mine"\n]');
-    expect(cachedStamp('fresh')).toBe(stampOf(readFileSync(file('fresh'), 'utf8')));
+    expect(await cachedStamp('fresh')).toBe(stampOf(readFileSync(file('fresh'), 'utf8')));
   });
 
   it('refuses the first write as stale when the file appeared since the read, and the repeat keeps both', async () => {
@@ -63,7 +63,7 @@ describe('loadList and saveList', () => {
     try {
       await saveList('own', [{ id: 'ک' }]);
       expect(readsBack).toBe(0);
-      expect(cachedStamp('own')).toBe(stampOf(readFileSync(file('own'), 'utf8')));
+      expect(await cachedStamp('own')).toBe(stampOf(readFileSync(file('own'), 'utf8')));
       writeFileSync(file('own'), '[]');
       await expect(saveList('own', [])).rejects.toBeInstanceOf(StaleWrite);
     } finally {
@@ -76,7 +76,7 @@ describe('loadList and saveList', () => {
     writeFileSync(file('broken'), '[1, 2');
     writeFileSync(`${file('broken')}.bak`, '[1]');
     expect(await loadList('broken', [])).toEqual([1]);
-    expect(cachedStamp('broken')).toBe(stampOf('[1, 2'));
+    expect(await cachedStamp('broken')).toBe(stampOf('[1, 2'));
     await saveList('broken', [1, 3]);
     expect(onDisk('broken')).toEqual([1, 3]);
   });
@@ -107,7 +107,7 @@ describe('loadList and saveList', () => {
     await loadList('shared', []);
     otherPcWrites('shared', ['other']);
     await expect(saveList('shared', ['a', 'b'])).rejects.toBeInstanceOf(StaleWrite);
-    expect(cachedStamp('shared')).toBeUndefined();
+    expect(await cachedStamp('shared')).toBeUndefined();
     expect(onDisk('shared')).toEqual(['other']);
 
     const refusing = installInProcessBridge(dir.path, { WriteList: () => false as never });
@@ -117,6 +117,44 @@ describe('loadList and saveList', () => {
       refusing.uninstall();
       host = installInProcessBridge(dir.path);
     }
+  });
+});
+
+describe('lists handed out frozen', () => {
+  type Rec = { id: string; lines: { qty: number }[] };
+  const rec = (id: string): Rec => ({ id, lines: [{ qty: 1 }] });
+  const changesInPlace: [string, (list: Rec[]) => void][] = [
+    ['adds a record', (list) => list.push(rec('x'))],
+    ['sorts the list', (list) => list.sort(() => -1)],
+    ['changes a record', (list) => (list[0].id = 'x')],
+    ['changes a part of a record', (list) => (list[0].lines[0].qty = 2)],
+    ['removes a field', (list) => delete (list[0] as Partial<Rec>).id],
+  ];
+
+  it.each(changesInPlace)('a job that %s in place throws at once, whether the list was read, not there, or just written', async (_what, change) => {
+    writeFileSync(file('frozen_read'), JSON.stringify([rec('a'), rec('b')]));
+    const read = await loadList<Rec[]>('frozen_read', []);
+    expect(() => change(read)).toThrow(TypeError);
+    const fallback = await loadList<Rec[]>('frozen_none', [rec('a'), rec('b')]);
+    expect(() => change(fallback)).toThrow(TypeError);
+    const written = [...read, rec('c')];
+    await saveList('frozen_read', written);
+    expect(() => change(written)).toThrow(TypeError);
+    expect(onDisk('frozen_read')).toEqual([rec('a'), rec('b'), rec('c')]);
+  });
+
+  it('hands the same value on while the file holds the text, and the new text once another program wrote it', async () => {
+    await saveList('kept', [rec('a')]);
+    const first = await loadList<Rec[]>('kept', []);
+    expect(await loadList<Rec[]>('kept', [])).toBe(first);
+    const theirs = JSON.stringify([rec('a'), rec('theirs')], null, 2);
+    writeFileSync(file('kept'), theirs);
+    const fresh = await loadList<Rec[]>('kept', []);
+    expect(fresh).toEqual([rec('a'), rec('theirs')]);
+    expect(Object.isFrozen(fresh[1].lines[0])).toBe(true);
+    // Its write is based on the other program's text, so it is not refused as stale.
+    await saveList('kept', [...fresh, rec('mine')]);
+    expect(readFileSync(file('kept'), 'utf8')).toBe(JSON.stringify([rec('a'), rec('theirs'), rec('mine')], null, 2));
   });
 });
 

@@ -5,16 +5,41 @@ import { bridgeOffering, getBridge } from '../../bridge/client';
 import { NO_FILE_BASE } from '../../bridge/table';
 import { listFileName } from './company';
 import { StaleWrite } from './errors';
+import { deepFreeze } from './freeze';
+import { listText } from './listText';
 import { revertOwnChange, type Row } from './revertChange';
 
 const DEV_PREFIX = 'zunra-dev:';
 
-/** File name without `.json` → stamp last seen for it (`NO_FILE_BASE`: no file when read). */
-const stampCache = new Map<string, string>();
+/** The text the page itself wrote last: its stamp is the SHA-1 of that text, worked out when first needed. */
+interface OwnText {
+  own: string;
+}
+
+/**
+ * File name without `.json` → stamp last seen for it (`NO_FILE_BASE`: no file when read), or the
+ * text last written, whose stamp only a write made without reading the list first needs.
+ */
+const stampCache = new Map<string, string | OwnText>();
+
+/**
+ * File name without `.json` → the text last read or written and its value, frozen: while the file
+ * holds that text, a read hands the same value on instead of parsing the text again.
+ */
+const values = new Map<string, { text: string; value: unknown }>();
 
 /** The stamp `saveList` will send as base for this list, if any (for tests and diagnostics). */
-export function cachedStamp(name: string): string | undefined {
-  return stampCache.get(listFileName(name));
+export async function cachedStamp(name: string): Promise<string | undefined> {
+  return baseStamp(listFileName(name));
+}
+
+async function baseStamp(file: string): Promise<string | undefined> {
+  const cached = stampCache.get(file);
+  if (typeof cached !== 'object') return cached;
+  const stamp = (await textStamp(cached.own)) ?? (await stampReadBack(file));
+  // A later read or write of the list meanwhile knows better.
+  if (stampCache.get(file) === cached) stampCache.set(file, stamp);
+  return stamp;
 }
 
 function devStorage(): Storage {
@@ -23,11 +48,20 @@ function devStorage(): Storage {
   return storage;
 }
 
+/** The value of a list's text, parsed only when it is not the text the page last read or wrote. */
+function valueOf(file: string, text: string): unknown {
+  const known = values.get(file);
+  if (known?.text === text) return known.value;
+  const value = deepFreeze(JSON.parse(text) as unknown);
+  values.set(file, { text, value });
+  return value;
+}
+
 /**
- * The list's value, or `fallback` when it has no file. Every read learns the list's stamp for
- * the next `saveList`, so read a list that a job may be writing only inside a list job: a read
- * elsewhere, between a job's read and its write, would let that write pass over a change it
- * never saw.
+ * The list's value, or `fallback` when it has no file; either comes frozen, so a job changes a
+ * list by making a new value, never in place. Every read learns the list's stamp for the next
+ * `saveList`, so read a list that a job may be writing only inside a list job: a read elsewhere,
+ * between a job's read and its write, would let that write pass over a change it never saw.
  */
 export async function loadList<T>(name: string, fallback: T): Promise<T> {
   const file = listFileName(name);
@@ -42,43 +76,43 @@ export async function loadList<T>(name: string, fallback: T): Promise<T> {
   } else {
     text = devStorage().getItem(DEV_PREFIX + file);
   }
-  if (text === null) return fallback;
+  if (text === null) return deepFreeze(fallback);
   try {
-    return JSON.parse(text) as T;
+    return valueOf(file, text) as T;
   } catch (parseError) {
     // The stamp stays that of the broken file, so the next save replaces it.
     const backup = bridge ? await bridge.ReadListBackup(`${file}.json`) : null;
     if (backup === null) throw parseError;
-    return JSON.parse(backup) as T;
+    return deepFreeze(JSON.parse(backup) as T);
   }
 }
 
+/** Writes the list; `value` is frozen by this, since the next read of the list hands it on. */
 export async function saveList(name: string, value: unknown): Promise<void> {
   const file = listFileName(name);
-  const text = JSON.stringify(value, null, 2);
+  const text = listText(deepFreeze(value));
   const bridge = getBridge();
   if (!bridge) {
     devStorage().setItem(DEV_PREFIX + file, text);
+    values.set(file, { text, value });
     return;
   }
-  const writing = bridge.WriteList(`${file}.json`, text, stampCache.get(file));
-  // The request is on its way: the stamp is worked out while the host writes, not after.
-  const ownStamp = textStamp(text);
-  const answer = await writing;
+  const answer = await bridge.WriteList(`${file}.json`, text, await baseStamp(file));
   if (answer === 'stale') {
     // Without a base the next run writes unchecked, which a job that never reads (settings) needs.
     stampCache.delete(file);
     throw new StaleWrite();
   }
   if (answer !== true) throw new Error('write failed');
-  if (bridgeOffering('ReadListStamped')) stampCache.set(file, (await ownStamp) ?? (await stampReadBack(file)));
+  values.set(file, { text, value });
+  if (bridgeOffering('ReadListStamped')) stampCache.set(file, { own: text });
 }
 
 /**
- * The stamp of the file just written is the SHA-1 of the text written: worked out here it
- * costs a few milliseconds, where reading a big list back across the bridge costs most of a
- * second. It also never takes in a write that another installation made just after ours.
- * Null where the page has no SHA-1; an empty stamp when working it out failed.
+ * The stamp of a text the page wrote is the SHA-1 of that text: worked out here it costs a
+ * fraction of reading a big list back across the bridge, and only a write made without reading
+ * the list first needs it. It also never takes in a write that another installation made just
+ * after ours. Null where the page has no SHA-1; an empty stamp when working it out failed.
  */
 async function textStamp(text: string): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
