@@ -12,30 +12,47 @@ export interface HeldAnswer {
   release(): void;
   /** Breaks the caller's connection instead: the server took the request, the caller never hears. */
   drop(): void;
+  /** Answers the caller `status` instead, as a gateway whose wait for the server ran out. */
+  fail(status: number): void;
 }
 
 export interface HeldProxy {
   url: string;
   /** Holds the answer to the next request that `match` takes, until it is released. */
   holdNext(match: (method: string, path: string) => boolean): HeldAnswer;
+  /**
+   * Answers the next request that `match` takes with `status` at once, or without one breaks its
+   * connection: either way the server never sees it.
+   */
+  refuseNext(match: (method: string, path: string) => boolean, status?: number): void;
   close(): Promise<void>;
 }
 
 interface Hold {
   match: (method: string, path: string) => boolean;
   answered: () => void;
-  /** True to pass the answer on, false to break the connection. */
-  released: Promise<boolean>;
+  /** True to pass the answer on, false to break the connection, a number to answer that status. */
+  released: Promise<boolean | number>;
 }
 
 /** On `port` when given: a proxy closed and started again on it plays a line that was down a while. */
 export async function startHeldProxy(target: string, port = 0): Promise<HeldProxy> {
   const to = new URL(target);
   let armed: Hold | null = null;
+  let refusing: { match: (method: string, path: string) => boolean; status?: number } | null = null;
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const method = req.method ?? 'GET';
     const url = req.url ?? '/';
+    if (refusing?.match(method, url.split('?')[0])) {
+      const { status } = refusing;
+      refusing = null;
+      req.resume();
+      if (status === undefined) return res.destroy();
+      res.writeHead(status, { 'Content-Type': 'text/plain' });
+      res.end('Bad Gateway');
+      return;
+    }
     const hold = armed?.match(method, url.split('?')[0]) ? armed : null;
     if (hold) armed = null;
     const upstream = request(
@@ -52,7 +69,11 @@ export async function startHeldProxy(target: string, port = 0): Promise<HeldProx
         answer.on('end', () => {
           hold.answered();
           void hold.released.then((pass) => {
-            if (!pass) return res.destroy();
+            if (pass === false) return res.destroy();
+            if (typeof pass === 'number') {
+              res.writeHead(pass, { 'Content-Type': 'text/plain' });
+              return res.end('Bad Gateway');
+            }
             res.writeHead(answer.statusCode ?? 502, answer.headers);
             res.end(Buffer.concat(chunks));
           });
@@ -70,11 +91,14 @@ export async function startHeldProxy(target: string, port = 0): Promise<HeldProx
     url: `http://127.0.0.1:${listening}`,
     holdNext(match) {
       let answered!: () => void;
-      let settle!: (pass: boolean) => void;
+      let settle!: (pass: boolean | number) => void;
       const held = new Promise<void>((ok) => (answered = ok));
-      const released = new Promise<boolean>((ok) => (settle = ok));
+      const released = new Promise<boolean | number>((ok) => (settle = ok));
       armed = { match, answered, released };
-      return { held, release: () => settle(true), drop: () => settle(false) };
+      return { held, release: () => settle(true), drop: () => settle(false), fail: (status) => settle(status) };
+    },
+    refuseNext(match, status) {
+      refusing = { match, status };
     },
     close() {
       server.closeAllConnections();

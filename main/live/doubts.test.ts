@@ -28,6 +28,7 @@ afterAll(async () => {
 });
 
 const FILE = 'move_receipts.json';
+const rowWrite = (method: string, path: string) => method !== 'GET' && path.startsWith('/api/collections/rows/records');
 const row = (rid: string) => async () => {
   const filter = encodeURIComponent(`list="receipts" && rid="${rid}"`);
   return (await pb.admin('GET', `/api/collections/rows/records?filter=${filter}`)).data.items[0];
@@ -38,13 +39,14 @@ const row = (rid: string) => async () => {
  * and stays down while `meanwhile` runs.
  */
 async function sentAndLost(rid: string, total: number, meanwhile: () => Promise<void> = async () => {}) {
-  const answer = proxy.holdNext((method, path) => method !== 'GET' && path.startsWith('/api/collections/rows/records'));
+  const answer = proxy.holdNext(rowWrite);
   office.write(FILE, [...(office.read(FILE) ?? []), { id: rid, total }]);
   await answer.held;
-  answer.drop();
-  await waitFor('the office offline', () => office.link.getLiveStatus().message === 'no internet');
   const port = Number(new URL(proxy.url).port);
+  answer.drop();
+  // Down at once: a retry that came through would settle the row before `meanwhile` could run.
   await proxy.close();
+  await waitFor('the office offline', () => office.link.getLiveStatus().state === 'offline');
   await waitFor('the owner has the row', () => owner.read(FILE)?.some((r: { id: string }) => r.id === rid));
   await meanwhile();
   proxy = await startHeldProxy(pb.url, port);
@@ -91,5 +93,56 @@ describe('a row whose answer was lost on the line', () => {
     office.link.liveNow();
     await waitFor('the office done', () => office.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().waiting === 0);
     expect(await row('taken')()).toEqual(before);
+  });
+});
+
+describe('a row whose send a gateway answered 5xx after the server took it', () => {
+  it('is not sent again over the copy another PC saved before the answer came, which the office takes instead', async () => {
+    office.write(FILE, [...(office.read(FILE) ?? []), { id: 'gateway', total: 1 }]);
+    await waitFor('the office done', () => office.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().waiting === 0);
+    const answer = proxy.holdNext(rowWrite);
+    office.write(FILE, office.read(FILE).map((r: { id: string }) => (r.id === 'gateway' ? { ...r, total: 2 } : r)));
+    await answer.held;
+    await waitFor("the owner has the office's copy", () => owner.read(FILE)?.find((r: { id: string }) => r.id === 'gateway')?.total === 2);
+    await ownerSets('gateway', 3)();
+    answer.fail(502);
+    await waitFor('the office done', () => office.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().waiting === 0);
+    await waitFor("the office has the owner's copy", () => officeTotal('gateway') === 3);
+    expect((await row('gateway')()).data).toEqual({ id: 'gateway', total: 3 });
+    expect(owner.read(FILE).find((r: { id: string }) => r.id === 'gateway').total).toBe(3);
+  });
+
+  it('that nobody saved over is done: it is not sent a second time', async () => {
+    const answer = proxy.holdNext(rowWrite);
+    office.write(FILE, [...(office.read(FILE) ?? []), { id: 'gateway-taken', total: 1 }]);
+    await answer.held;
+    const before = await row('gateway-taken')();
+    answer.fail(504);
+    await waitFor('the office done', () => office.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().waiting === 0);
+    expect(await row('gateway-taken')()).toEqual(before);
+  });
+});
+
+describe('a save made offline over a row another PC saved meanwhile, whose first send back online never reached the server', () => {
+  it.each([
+    ['a gateway answered 502', 502],
+    ['the connection broke', undefined],
+  ])('%s: the office save still goes over the older one, as it would have without the fault', async (_, status) => {
+    const rid = `offline-${status ?? 'broke'}`;
+    office.write(FILE, [...(office.read(FILE) ?? []), { id: rid, total: 1 }]);
+    await waitFor('the owner has the row', () => owner.read(FILE)?.some((r: { id: string }) => r.id === rid));
+    await waitFor('the office done', () => office.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().waiting === 0);
+    const port = Number(new URL(proxy.url).port);
+    await proxy.close();
+    await waitFor('the office offline', () => office.link.getLiveStatus().state === 'offline');
+    await ownerSets(rid, 2)();
+    office.write(FILE, office.read(FILE).map((r: { id: string }) => (r.id === rid ? { ...r, total: 3 } : r)));
+    proxy = await startHeldProxy(pb.url, port);
+    proxy.refuseNext(rowWrite, status);
+    office.link.liveNow();
+    await waitFor('the office done', () => office.link.getLiveStatus().state === 'ok' && office.link.getLiveStatus().waiting === 0);
+    await waitFor('the owner has the office save', () => owner.read(FILE)?.find((r: { id: string }) => r.id === rid)?.total === 3);
+    expect((await row(rid)()).data).toEqual({ id: rid, total: 3 });
+    expect(officeTotal(rid)).toBe(3);
   });
 });

@@ -50,6 +50,11 @@ export class EventLine {
     return this.p.now() - this.lastData > ms;
   }
 
+  /** The newest `updated` of the rows that came on the line, this PC's unsent ones too. */
+  newestHeard = '';
+  /** Counts the lines opened, so that what was read while one line was open is told from the next. */
+  opened = 0;
+
   /** Notes a copy of a row that this PC sent or merged, while the line is open. */
   holds(key: string, updated: string): void {
     if (!this.stream) return;
@@ -70,6 +75,7 @@ export class EventLine {
     if (this.stream || this.p.stopped()) return;
     const line: Line = { abort: new AbortController() };
     this.stream = line;
+    this.opened++;
     this.lastData = this.p.now();
     try {
       const res = await fetch(`${this.p.base}/api/realtime`, {
@@ -126,6 +132,7 @@ export class EventLine {
     if (event.name.split('/')[0] === 'rows' && isObject(data!.record)) {
       const row = data!.record as RemoteRow;
       const key = keyOf(row);
+      if (String(row.updated) > this.newestHeard) this.newestHeard = String(row.updated);
       if (this.p.unsent(key)) return;
       const { receiver } = this.p;
       const held = this.held.get(key);

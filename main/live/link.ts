@@ -96,6 +96,8 @@ export class LiveLink {
   private retryMs: number;
   private watchdog: ReturnType<typeof setInterval> | null = null;
   private stopped = false;
+  /** The event line (its count) that was open all through the last reading that ended well. */
+  private caughtUpOn = -1;
 
   constructor(private readonly settings: LiveSettings) {
     this.base = settings.server.trim().replace(/\/+$/, '');
@@ -159,7 +161,8 @@ export class LiveLink {
         this.retryMs = this.t.retryStartMs;
         this.okNow();
       },
-      lastSeen: () => this.receiver.lastSeen,
+      lastSeen: () => (this.line.newestHeard > this.receiver.lastSeen ? this.line.newestHeard : this.receiver.lastSeen),
+      hearsAll: () => this.line.isOpen && this.caughtUpOn === this.line.opened,
       mergeOver: (rows) => {
         this.receiver.applyRemote(rows, true);
       },
@@ -393,6 +396,7 @@ export class LiveLink {
       throw new Error(`subscribe ${answer.status}`);
     }
     this.retryMs = this.t.retryStartMs;
+    const opened = this.line.opened;
     await this.flush();
     try {
       const now = this.now();
@@ -405,6 +409,7 @@ export class LiveLink {
       } else {
         await this.receiver.catchUp();
       }
+      this.caughtUpOn = opened;
       this.readingDone();
     } catch (err) {
       this.offlineNow(errorText(err));
@@ -422,8 +427,10 @@ export class LiveLink {
     }
     if (!(await this.ensureAuth())) return this.offlineNow('no internet');
     await this.flush();
+    const opened = this.line.opened;
     try {
       await this.receiver.catchUp();
+      if (this.line.isOpen) this.caughtUpOn = opened;
       this.readingDone();
     } catch (err) {
       this.offlineNow(errorText(err));

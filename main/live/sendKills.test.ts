@@ -166,3 +166,34 @@ describe('a send run killed at an instant', () => {
     for (const at of journalInstants) await killEditRestart(at, true);
   }, 600_000);
 });
+
+describe('a send run killed before its first row left, after a while offline', () => {
+  it('sends at the next start the rows another PC changed meanwhile as this PC last saved them, as a run that lived would have', async () => {
+    const { list, mine } = await seedOffice();
+    const file = `move_${list}.json`;
+    // Both among the first rows the run plans, so both are in doubt at the next start.
+    const rivals = [mine[0].id, mine[1].id];
+    await waitFor('the owner has the first copies', () => rivals.every((rid) => owner.read(file)?.find((r: Receipt) => r.id === rid)?.note === 'first'));
+    owner.write(file, (owner.read(file) as Receipt[]).map((r) => (rivals.includes(r.id) ? { ...r, note: 'owner' } : r)));
+    await waitFor("the owner's copies on the server", async () => {
+      const rows = await serverRows(list);
+      return rivals.every((rid) => rows.find((r) => r.rid === rid)?.by === 'owner');
+    });
+    // The first forced write of the run is its first plan.
+    const run = underStrace(command, { paths: WATCHED, inject: 'fsync:signal=KILL:when=1' });
+    expect(run.signal, run.stderr).toBe('SIGKILL');
+    expect(fs.readFileSync(live('sent.jsonl'), 'utf8')).toMatch(/^\{"plan"/);
+    expect((await serverRows(list)).filter((r) => r.data.note === 'second')).toEqual([]);
+
+    const again = makeInstallation({ server: pb.url, station: office, companies: ['move'], dataDir: dir });
+    try {
+      await waitFor('the office sent its rows', () => again.link.getLiveStatus().state === 'ok' && again.link.getLiveStatus().waiting === 0, 30_000);
+      const rows = await serverRows(list);
+      expect(new Map(rows.map((r) => [r.rid, r.data]))).toEqual(new Map(mine.map((r) => [r.id, r])));
+      await waitFor('the office keeps its saves', () => JSON.stringify(again.read(file)) === JSON.stringify(mine));
+      await waitFor('the owner has the office saves', () => rivals.every((rid) => owner.read(file)?.find((r: Receipt) => r.id === rid)?.note === 'second'));
+    } finally {
+      again.link.stop();
+    }
+  }, 120_000);
+});

@@ -21,6 +21,9 @@ const BOOKKEEPING_EVERY = 100;
  */
 const PLAN_AHEAD = 16;
 
+/** The server's newest row the station may read: its `updated` is the server's time of late. */
+const NEWEST_ROW = '/api/collections/rows/records?perPage=1&skipTotal=1&sort=-updated&fields=updated';
+
 export interface SenderParts {
   base: string;
   outbox: Outbox;
@@ -31,8 +34,13 @@ export interface SenderParts {
   tell(part: Partial<LiveStatus>): void;
   /** The outbox is empty and every row went through. */
   allSent(): void;
-  /** The highest `updated` received from the server. */
+  /** The newest server time (`updated`) this PC has heard of. */
   lastSeen(): string;
+  /**
+   * The event line is open and the rows before it were read since it opened: every change on the
+   * server reaches this PC as it is made, so `lastSeen` is the server's time now.
+   */
+  hearsAll(): boolean;
   /** Merges the server's copies of rows over this PC's unsent ones: they are known to be newer. */
   mergeOver(rows: RemoteRow[]): void;
 }
@@ -41,6 +49,8 @@ export class Sender {
   private sending = false;
   /** The `updated` of the last row the server took from here. */
   private lastTaken = '';
+  /** The server took a row in this run: `lastTaken` is a server time of moments ago. */
+  private takenInRun = false;
 
   private readonly doubtParts: DoubtParts;
 
@@ -85,6 +95,7 @@ export class Sender {
     const { outbox, signIn } = this.p;
     if (this.sending || !this.p.base) return;
     this.sending = true;
+    this.takenInRun = false;
     try {
       let renewedFor: RowChange | null = null;
       while (outbox.entries.size > 0) {
@@ -95,9 +106,14 @@ export class Sender {
           this.p.tell({});
           continue;
         }
-        const front = outbox.entries.values().next().value as RowChange;
+        if (!outbox.journal.covers(this.front())) {
+          const after = await this.serverTimeNow();
+          if (typeof after !== 'string') return this.p.offlineNow(after.failure);
+          if (outbox.entries.size === 0) break;
+          outbox.journal.planNext(this.nextFronts(), after);
+        }
+        const front = this.front();
         const key = keyOf(front);
-        if (!outbox.journal.covers(front)) outbox.journal.planNext(this.nextFronts(), this.newestKnown());
         let answer: Answer;
         try {
           answer = await this.pushOne(front);
@@ -114,8 +130,15 @@ export class Sender {
           continue;
         }
         renewedFor = null;
-        if (isRetryable(answer.status)) return this.p.offlineNow(`server ${answer.status}`);
-        if (answer.ok) outbox.journal.sent(front);
+        if (isRetryable(answer.status)) {
+          // A gateway answers so as well when its wait ran out after the server took the row.
+          outbox.journal.inDoubt(front);
+          return this.p.offlineNow(`server ${answer.status}`);
+        }
+        if (answer.ok) {
+          outbox.journal.sent(front);
+          this.takenInRun = true;
+        }
         const still = outbox.entries.get(key) === front;
         if (!answer.ok) {
           if (still) outbox.refused(key, front, answer.status);
@@ -155,9 +178,40 @@ export class Sender {
     return fronts;
   }
 
-  /** A copy planned now can reach the server only after this server time. */
-  private newestKnown(): string {
+  private front(): RowChange {
+    return this.p.outbox.entries.values().next().value as RowChange;
+  }
+
+  /**
+   * A server time that a copy planned now can reach the server only after: a copy the server
+   * changed later than this was saved over it, or came in while it was on the line. What this PC
+   * last heard is that time only while it hears every change; after a while offline, rows other
+   * PCs saved meanwhile are newer than it and would be taken for saves over this PC's copies, so
+   * the server is asked.
+   */
+  private async serverTimeNow(): Promise<string | { failure: string }> {
     const seen = this.p.lastSeen();
-    return seen > this.lastTaken ? seen : this.lastTaken;
+    const known = seen > this.lastTaken ? seen : this.lastTaken;
+    if (this.takenInRun || this.p.hearsAll()) return known;
+    const { signIn } = this.p;
+    let answer: Answer;
+    try {
+      answer = await signIn.call('GET', NEWEST_ROW);
+      if (isAuthFailure(answer.status)) {
+        // The token expired: one fresh sign-in, as for a row.
+        signIn.drop();
+        if (!(await signIn.signIn())) return { failure: 'sign in' };
+        answer = await signIn.call('GET', NEWEST_ROW);
+      }
+    } catch {
+      return { failure: 'no internet' };
+    }
+    if (isAuthFailure(answer.status)) {
+      signIn.drop();
+      return { failure: 'sign in' };
+    }
+    if (!answer.ok) return { failure: `server ${answer.status}` };
+    const newest = answer.data?.items?.[0]?.updated;
+    return typeof newest === 'string' && newest > known ? newest : known;
   }
 }
