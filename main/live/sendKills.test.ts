@@ -92,6 +92,11 @@ async function killEditRestart(at: TracedCall, powerCut: boolean): Promise<void>
   }
   if (powerCut) cutJournal();
 
+  await restartAndCheck(where, list, mine, await ownerEditsTaken(where, list));
+}
+
+/** The owner's PC edits the first and the last row the server took from the office. */
+async function ownerEditsTaken(where: string, list: string): Promise<Map<string, Receipt>> {
   const file = `move_${list}.json`;
   const taken = (await serverRows(list)).filter((r) => r.data.note === 'second');
   const edited = new Map<string, Receipt>();
@@ -106,7 +111,12 @@ async function killEditRestart(at: TracedCall, powerCut: boolean): Promise<void>
       return [...edited.keys()].every((rid) => rows.find((r) => r.rid === rid)?.by === 'owner');
     });
   }
+  return edited;
+}
 
+/** Starts the office again and checks that the owner's edits stand everywhere and every other row reached the server as the office last saved it. */
+async function restartAndCheck(where: string, list: string, mine: Receipt[], edited: Map<string, Receipt>): Promise<void> {
+  const file = `move_${list}.json`;
   const again = makeInstallation({ server: pb.url, station: office, companies: ['move'], dataDir: dir });
   try {
     await waitFor(`${where}: the office sent the rest`, () => again.link.getLiveStatus().state === 'ok' && again.link.getLiveStatus().waiting === 0, 30_000);
@@ -196,4 +206,37 @@ describe('a send run killed before its first row left, after a while offline', (
       again.link.stop();
     }
   }, 120_000);
+});
+
+describe('a start killed while it settles the rows the last run left in doubt', () => {
+  /** The run killed as it notes its sixth row: rows 1 to 5 noted, the sixth taken unnoted, the rest of the plan unsent. */
+  const NOTING_SIXTH = 'write:signal=KILL:when=7';
+  const listPaths = (list: string) => [`move_${list}.json`, `move_${list}.json.tmp`, `move_${list}.json.bak`, `move_${list}.json.bak.tmp`].map((n) => path.join(dir, n));
+
+  async function doubtsLeft(): Promise<{ list: string; mine: Receipt[]; edited: Map<string, Receipt> }> {
+    const { list, mine } = await seedOffice();
+    const run = underStrace(command, { paths: WATCHED, inject: NOTING_SIXTH });
+    expect(run.signal, run.stderr).toBe('SIGKILL');
+    expect((await serverRows(list)).filter((r) => r.data.note === 'second')).toHaveLength(6);
+    // The sixth row, in doubt, is then saved over by the owner: the settling merges it.
+    return { list, mine, edited: await ownerEditsTaken('after the first run', list) };
+  }
+
+  it('leaves, at every instant up to the first row it sends, what the next start ends well from', async () => {
+    const first = await doubtsLeft();
+    const settling = underStrace(command, { paths: [...WATCHED, ...listPaths(first.list)] });
+    expect(settling.status, settling.stderr).toBe(0);
+    const calls = changingCalls(settling.calls);
+    const firstSent = calls.findIndex((c) => c.name === 'write' && c.line.includes('sent.jsonl>') && c.line.includes('{\\"sent\\"'));
+    const instants = calls.slice(0, firstSent + 1);
+    // The merge of the owner's copy is among them.
+    expect(instants.some((c) => c.line.includes(`move_${first.list}.json.tmp`))).toBe(true);
+    for (const at of instants) {
+      const { list, mine, edited } = await doubtsLeft();
+      const where = `the settling start killed at ${at.line}`;
+      const run = underStrace(command, { paths: [...WATCHED, ...listPaths(list)], inject: `${at.name}:signal=KILL:when=${at.nth}` });
+      expect(run.signal, `${where}: ${run.stderr}`).toBe('SIGKILL');
+      await restartAndCheck(where, list, mine, edited);
+    }
+  }, 600_000);
 });
