@@ -4,26 +4,16 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { todayIso } from '../screens/framework/data';
 import { watchPrinter } from '../test-support/printedPaper';
 import { openOffice, type Office } from '../tests/e2e/pages/office';
 import { CashBoxPage, ReportsPage } from '../tests/e2e/pages/moneyScreens';
 import { sampleFirm } from './sample/firm';
+import { settled, SIZES } from './shotWindow';
 import { writeSampleFolder } from './sample/folder';
 
 const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
-const SIZES = [
-  [1366, 768],
-  [1920, 1080],
-] as const;
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 async function shots(office: Office, name: string, show: () => Promise<unknown> = async () => {}) {
   for (const [width, height] of SIZES) {
     await office.page.setViewportSize({ width, height });

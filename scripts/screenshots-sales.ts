@@ -3,24 +3,14 @@
 //   npx vite build && xvfb-run -a -s "-screen 0 1920x1080x24" npx tsx scripts/screenshots-sales.ts /tmp/shots
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { todayIso } from '../screens/framework/data';
 import { openOffice, type Office } from '../tests/e2e/pages/office';
 import { sampleFirm } from './sample/firm';
+import { settled, SIZES } from './shotWindow';
 import { writeSampleFolder } from './sample/folder';
 
 const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
-const SIZES = [
-  [1366, 768],
-  [1920, 1080],
-] as const;
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /** One picture per size of what `show` puts on the screen; `hide` takes it away again. */
 async function shots(office: Office, name: string, show: () => Promise<unknown>, hide: () => Promise<unknown> = async () => {}) {
   for (const [width, height] of SIZES) {

@@ -6,39 +6,19 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startProgram, waitFor } from '../test-support/program';
+import { startProgram } from '../test-support/program';
 import { sampleFirm } from './sample/firm';
+import { settled, SIZES, sizeWindow } from './shotWindow';
 import { writeSampleFolder } from './sample/folder';
 
 const out = process.argv[2] ?? 'screenshots';
 const only = process.argv[3];
 mkdirSync(out, { recursive: true });
 
-const SIZES = [
-  [1366, 768],
-  [1920, 1080],
-] as const;
-
-async function sizeWindow(page: Page, width: number, height: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
-  await waitFor(
-    () => page.evaluate(([w, h]) => Math.abs(outerWidth - w) <= 2 && Math.abs(outerHeight - h) <= 2, [width, height]),
-    `a ${width}x${height} window`,
-  );
-}
-
 async function shot(page: Page, name: string) {
   for (const [width, height] of SIZES) {
     await sizeWindow(page, width, height);
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     const file = join(out, `${name}-${width}x${height}.png`);
     await page.screenshot({ path: file });
     console.log(file);

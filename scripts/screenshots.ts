@@ -7,47 +7,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startGallery } from '../test-support/gallery';
-import { startProgram, waitFor } from '../test-support/program';
+import { startProgram } from '../test-support/program';
 import { SettingsScreenPage } from '../tests/e2e/pages/settings';
 import { WhatsAppScript } from '../test-support/whatsAppScript';
 import { WhatsAppScreen } from '../tests/e2e/pages/whatsAppScreen';
 import { sampleFirm } from './sample/firm';
+import { settled, SIZES, sizeWindow } from './shotWindow';
 import { writeSampleFolder } from './sample/folder';
 
 const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
-
-const SIZES = [
-  [1366, 768],
-  [1920, 1080],
-] as const;
-
-async function sizeWindow(page: Page, width: number, height: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
-  // A screen of that size may keep the window a pixel short of it.
-  await waitFor(
-    () => page.evaluate(([w, h]) => Math.abs(outerWidth - w) <= 2 && Math.abs(outerHeight - h) <= 2, [width, height]),
-    `a ${width}x${height} window`,
-  );
-}
 
 /** One picture per window size; `arrange` runs after each resize (a pointer over the sidebar stays where it was). */
 async function shot(page: Page, name: string, arrange: () => Promise<unknown> = async () => {}) {
   for (const [width, height] of SIZES) {
     await sizeWindow(page, width, height);
     await arrange();
-    await page.evaluate(() => document.fonts.ready);
-    // Transitions (the sidebar widening) end before the picture is taken; a spinner never ends.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await settled(page);
     const file = join(out, `${name}-${width}x${height}.png`);
     await page.screenshot({ path: file });
     console.log(file);
