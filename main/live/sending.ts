@@ -9,11 +9,13 @@ import type { Outbox } from './outbox';
 import type { StationSignIn } from './signIn';
 
 /**
- * A send run writes the outbox and the stamps every this many rows, and when it ends, instead of
- * after every row: the writes of a long outbox would cost more than sending it. The rows sent in
- * between are in the sent journal, which the next start folds into the outbox after a crash.
+ * A send run writes the outbox and the stamps when it ends, and on the way once the rows sent since
+ * the last write are as many as the rows left, and at least this many: each write is then no bigger
+ * than the sending before it, so an outbox of any length costs about its own size in writes, where
+ * a write every so many rows would cost its square. The rows sent in between are in the sent
+ * journal, which the next start folds into the outbox after a crash.
  */
-const BOOKKEEPING_EVERY = 100;
+const BOOKKEEPING_AT_LEAST = 100;
 
 /**
  * The rows one plan of the journal names, forced to disk once for all of them: a power cut can
@@ -98,6 +100,7 @@ export class Sender {
     this.takenInRun = false;
     try {
       let renewedFor: RowChange | null = null;
+      let sentSinceSave = 0;
       while (outbox.entries.size > 0) {
         if (!(await signIn.ensureAuth())) return this.p.offlineNow('not signed in');
         if (outbox.journal.doubts.size > 0) {
@@ -152,9 +155,10 @@ export class Sender {
         outbox.entries.delete(key);
         outbox.stamps.delete(key);
         outbox.queuesDirty = true;
-        if (outbox.entries.size % BOOKKEEPING_EVERY === 0) {
+        if (++sentSinceSave >= Math.max(BOOKKEEPING_AT_LEAST, outbox.entries.size)) {
           outbox.saveQueues();
           if (outbox.knownDirty) outbox.saveKnown();
+          sentSinceSave = 0;
         }
         this.p.tell({ state: 'sending' });
       }

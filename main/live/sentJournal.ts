@@ -42,12 +42,19 @@ interface Plan {
   copies: Copy[];
 }
 
+/** Queued copies are never changed in place: a send run digests each once, not at each step. */
+const digested = new WeakMap<RowChange, Copy>();
+
 export function copyOf(entry: RowChange): Copy {
+  let copy = digested.get(entry);
+  if (copy) return copy;
   const sum = createHash('sha1')
     .update(JSON.stringify([entry.gone, entry.data ?? null]), 'utf8')
     .digest('hex')
     .slice(0, 20);
-  return { key: keyOf(entry), at: entry.at, sum };
+  copy = Object.freeze({ key: keyOf(entry), at: entry.at, sum });
+  digested.set(entry, copy);
+  return copy;
 }
 
 const idOf = (copy: Copy) => `${copy.at} ${copy.sum} ${copy.key}`;
