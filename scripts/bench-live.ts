@@ -2,9 +2,9 @@
 //   npx tsx scripts/bench-live.ts
 // 1. a full compare that brings 50,000 rows into an empty installation, next to a bare paged pull
 //    of the same rows (the same pages the live link reads, nothing done with them);
-// 2. an outbox flush of 1,000 rows next to a bare loop of the same 1,000 requests, and next to
-//    that loop while one event line is open on the server (the flush has its own line open, and
-//    the server tells it of every row it takes);
+// 2. an outbox flush of 1,000 rows next to bare loops of the same 1,000 requests just before and
+//    after it, and next to that loop while one event line is open on the server (the flush has its
+//    own line open, and the server tells it of every row it takes);
 // 3. the median delay from a save on one installation to the file written on the other (100 rows).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +20,7 @@ const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
 const COMPARE_RUNS = 3;
-const FLUSH_RUNS = 5;
+const FLUSH_RUNS = 7;
 
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
 
@@ -61,6 +61,18 @@ async function bareLoop(base: string, token: string, prefix: string): Promise<nu
     if (!res.ok) throw new Error(`bare request ${res.status}`);
   }
   return performance.now() - started;
+}
+
+/** A token of the station, from its own sign-in. */
+async function signIn(base: string, station: { username: string; password: string }): Promise<string> {
+  const res = await fetch(`${base}/api/collections/stations/auth-with-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: station.username, password: station.password }),
+  });
+  const token = ((await res.json()) as { token?: unknown }).token;
+  if (typeof token !== 'string') throw new Error(`signing in answered ${res.status}`);
+  return token;
 }
 
 /** An event line subscribed to every row, its events read and dropped. */
@@ -136,11 +148,15 @@ async function main() {
         `bare paged pull of the same rows ${(pullMs / 1000).toFixed(2)} s; ratio ${(fullMs / pullMs).toFixed(2)} (goal at most 1.3), median of ${COMPARE_RUNS}`,
     );
 
-    // 2. Outbox flush against a bare loop of the same requests, in turns, new rows each time.
+    // 2. Outbox flush against bare loops of the same requests, in turns, new rows each time. The
+    // machine's speed drifts by more than the figures differ, so each flush is set against the bare
+    // loops right before and after it, and the figure is the median of those ratios.
+    const flushRatios: number[] = [];
+    const linedRatios: number[] = [];
+    const lineCosts: number[] = [];
     const flushes: number[] = [];
-    const bares: number[] = [];
-    const linedBares: number[] = [];
     for (let run = 0; run < FLUSH_RUNS; run++) {
+      const before = await bareLoop(pb.url, await signIn(pb.url, wood), `e${run}-`);
       const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
       // The link is up before its first compare has read the server: that compare brings the rows of
       // the runs before, and run beside the flush it would be timed with it. The new rows go onto the
@@ -152,28 +168,33 @@ async function main() {
       if (waiting !== FLUSH_ROWS) throw new Error(`${waiting} rows wait to be sent, not ${FLUSH_ROWS}`);
       const t1 = performance.now();
       await sender.link.flush();
-      flushes.push(performance.now() - t1);
+      const flushMs = performance.now() - t1;
       if (sender.link.getLiveStatus().waiting !== 0) throw new Error('flush left rows behind');
       // The bare loops run with the link stopped, so that its own event line does not merge these rows.
       const token = await sender.link.auth.ensureAuth();
       sender.link.stop();
-      bares.push(await bareLoop(pb.url, token!, `g${run}-`));
+      const after = await bareLoop(pb.url, token!, `g${run}-`);
       const line = await openLine(pb.url, token!);
+      let lined: number;
       try {
-        linedBares.push(await bareLoop(pb.url, token!, `h${run}-`));
+        lined = await bareLoop(pb.url, token!, `h${run}-`);
       } finally {
         line.close();
       }
       sender.remove();
+      flushes.push(flushMs);
+      flushRatios.push(flushMs / ((before + after) / 2));
+      linedRatios.push(flushMs / lined);
+      lineCosts.push(lined / after);
     }
-    const flushMs = median(flushes);
-    const bareMs = median(bares);
-    const linedMs = median(linedBares);
+    const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
     console.log(
-      `outbox flush: ${FLUSH_ROWS} rows in ${(flushMs / 1000).toFixed(2)} s; bare loop of the same requests ${(bareMs / 1000).toFixed(2)} s; ratio ${(flushMs / bareMs).toFixed(2)} (goal at most 1.2), median of ${FLUSH_RUNS}`,
+      `outbox flush: ${FLUSH_ROWS} rows in ${(median(flushes) / 1000).toFixed(2)} s; against the bare loops of the same requests before and after it: ` +
+        `ratio ${median(flushRatios).toFixed(2)} (goal at most 1.2), median of ${FLUSH_RUNS} (${spread(flushRatios)})`,
     );
     console.log(
-      `  the bare loop while one event line is open: ${(linedMs / 1000).toFixed(2)} s (${(linedMs / bareMs).toFixed(2)}x the bare loop); the flush is ${(flushMs / linedMs).toFixed(2)}x that`,
+      `  a bare loop while one event line is open takes ${median(lineCosts).toFixed(2)}x one without (${spread(lineCosts)}); ` +
+        `the flush, whose link holds its line open, is ${median(linedRatios).toFixed(2)}x that (${spread(linedRatios)})`,
     );
 
     // 3. Save on one installation, file on the other, with the program's own timers.
