@@ -61,7 +61,7 @@ export interface LiveSettings {
   /** The installation's companies, in order (all four for the full edition). */
   companies: readonly string[];
   /** The host's safe list writer; can also be handed over later with `setWriter`. */
-  writer?: (file: string, text: string) => void;
+  writer?: (file: string, text: string | Uint8Array) => void;
   emit?: Emit;
   /** The host's error output. */
   log?: (line: string) => void;
@@ -77,7 +77,7 @@ export class LiveLink {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly emit: Emit;
-  private writer: ((file: string, text: string) => void) | null;
+  private writer: ((file: string, text: string | Uint8Array) => void) | null;
 
   private files: LiveFiles | null = null;
   private readonly board: StatusBoard;
@@ -127,7 +127,7 @@ export class LiveLink {
       unsent,
       writer: () => this.writer,
       resend: (changes) => this.queueChanges(changes),
-      taking: (row) => this.line.holds(keyOf(row), row.updated),
+      taking: (key, updated) => this.line.holds(key, updated),
       settleQueues: () => this.outbox.saveQueuesIfChanged(),
       files,
       emit: this.emit,
@@ -270,7 +270,7 @@ export class LiveLink {
 
   // ---------------------------------------------------------------- sending
 
-  setWriter(writer: (file: string, text: string) => void): void {
+  setWriter(writer: (file: string, text: string | Uint8Array) => void): void {
     this.writer = writer;
   }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mergeList, type RemoteRow } from './merge';
+import { mergeList, type Merged, type RemoteRow } from './merge';
 
 const j = (v: unknown) => JSON.stringify(v, null, 2);
+/** The merged text's value; null when the list stays as it is. */
+const valueOf = (merged: Merged) => (merged.text === null ? null : JSON.parse(Buffer.from(merged.text).toString('utf8')));
 const row = (rid: string, data: unknown, gone = false): RemoteRow => ({ company: 'move', list: 'receipts', rid, data, gone, updated: '2026-01-01 00:00:00.000Z' });
 const a = { id: 'a', total: 1 };
 const b = { id: 'b', total: 2 };
@@ -18,7 +20,7 @@ describe('merging rows', () => {
   ])('%s', (_what, fileText, rows, expected) => {
     const merged = mergeList('rows', fileText, rows);
     expect(merged.damaged).toBe(false);
-    expect(JSON.parse(merged.text!)).toEqual(expected);
+    expect(valueOf(merged)).toEqual(expected);
   });
 
   it.each([
@@ -42,7 +44,7 @@ describe('merging rows', () => {
     it('keeps both visits and sends back the copy that has the one the received copy lacked', () => {
       const merged = mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(contract([visit('v1'), visit('vB')]))]);
       const both = contract([visit('v1'), visit('vB'), visit('vA')]);
-      expect(JSON.parse(merged.text!)).toEqual([both]);
+      expect(valueOf(merged)).toEqual([both]);
       expect(merged.ahead).toEqual([{ rid: 'k5', data: both }]);
     });
 
@@ -60,7 +62,7 @@ describe('merging rows', () => {
 
     it('takes the received copy as it is when asked to merge whole', () => {
       const received = contract([visit('v1')]);
-      expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(received)], true)).toEqual({ text: j([received]), value: [received], damaged: false, ahead: [] });
+      expect(mergeList('rows', j([contract([visit('v1'), visit('vA')])]), [contractRow(received)], true)).toEqual({ text: j([received]), unreceived: [], damaged: false, ahead: [] });
     });
   });
 
@@ -74,7 +76,7 @@ describe('merging rows', () => {
   ])('marks a file holding %s as damaged and still takes the rows', (_what, fileText) => {
     const merged = mergeList('rows', fileText, [row('b', b)]);
     expect(merged.damaged).toBe(true);
-    expect(JSON.parse(merged.text!)).toEqual([b]);
+    expect(valueOf(merged)).toEqual([b]);
   });
 });
 
@@ -89,7 +91,7 @@ describe('merging set lists', () => {
     ['a missing file is made', null, [set(['A'])], ['A']],
   ])('%s', (_what, fileText, rows, expected) => {
     const merged = mergeList('set', fileText, rows);
-    expect(merged.text === null ? null : JSON.parse(merged.text)).toEqual(expected);
+    expect(valueOf(merged)).toEqual(expected);
   });
 
   it('marks a file that is not an array as damaged', () => {
@@ -109,7 +111,7 @@ describe('merging a list whose newest copy wins', () => {
     ['an empty list and no file leave it alone', null, [hidden([])], null],
   ])('%s', (_what, fileText, rows, expected) => {
     const merged = mergeList('latest', fileText, rows);
-    expect(merged.text === null ? null : JSON.parse(merged.text)).toEqual(expected);
+    expect(valueOf(merged)).toEqual(expected);
   });
 
   it('marks a file that is not an array as damaged', () => {
@@ -127,7 +129,7 @@ describe('merging the settings record', () => {
     ['the same fields leave it alone', j({ shopName: 'Old', printer: 'HP' }), [settings({ shopName: 'Old' })], null],
   ])('%s', (_what, fileText, rows, expected) => {
     const merged = mergeList('settings', fileText, rows);
-    expect(merged.text === null ? null : JSON.parse(merged.text)).toEqual(expected);
+    expect(valueOf(merged)).toEqual(expected);
   });
 });
 

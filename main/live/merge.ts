@@ -1,6 +1,7 @@
 // How rows from the server change one list file's text. Pure: text in, text out.
 import { type ListKind } from './kinds';
 import { isRecord, parseJson, rowId, withoutPrinter } from './diff';
+import { listText } from './listText';
 import { mergeRecord } from './recordMerge';
 
 /** A `rows` record of the server as the live link reads it. */
@@ -15,10 +16,13 @@ export interface RemoteRow {
 }
 
 export interface Merged {
-  /** The new text, or null when the list stays as it is. */
-  text: string | null;
-  /** The new text's value, for a rows list whose text changed. */
-  value?: unknown[];
+  /** The new text, or its UTF-8 bytes, or null when the list stays as it is. */
+  text: string | Uint8Array | null;
+  /**
+   * For a rows list whose text changed: its items from the file that no received row was of. Of
+   * the list's rows only these can be missing on the server, or changed here and not sent.
+   */
+  unreceived?: unknown[];
   /** The file held text that is not this list's shape; the caller keeps that text aside. */
   damaged: boolean;
   /**
@@ -59,12 +63,16 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
     const id = rowId(item);
     if (id !== null && !at.has(id)) at.set(id, i);
   });
+  const fromFile = items.length;
+  /** The file's items that a received row was of, by place. */
+  const met = new Uint8Array(fromFile);
   const removed = new Set<number>();
   /** For each row met, the last copy received; null when the last one said gone. */
   const lastReceived = new Map<string, unknown>();
   let changed = false;
   for (const row of rows) {
     const i = at.get(row.rid);
+    if (i !== undefined && i < fromFile) met[i] = 1;
     if (row.gone) {
       lastReceived.set(row.rid, null);
       if (i !== undefined) {
@@ -98,8 +106,9 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
     if (data !== null && i !== undefined && items[i] !== data && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
   }
   if (!changed) return { ...unchanged(), ahead };
-  const value = items.filter((_, i) => !removed.has(i));
-  return { text: pretty(value), value, damaged, ahead };
+  const value = removed.size === 0 ? items : items.filter((_, i) => !removed.has(i));
+  const unreceived = items.slice(0, fromFile).filter((_, i) => met[i] === 0);
+  return { text: listText(value), unreceived, damaged, ahead };
 }
 
 const setKey = (value: string) => value.trim().toLowerCase();

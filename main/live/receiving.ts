@@ -38,11 +38,11 @@ export interface ReceiverParts {
   dropSignIn(): void;
   /** True while the row has an unsent change here: no received copy may overwrite it. */
   unsent(key: string): boolean;
-  writer(): ((file: string, text: string) => void) | null;
+  writer(): ((file: string, text: string | Uint8Array) => void) | null;
   /** Queues rows of this PC's to be sent, as a write of the screens would. */
   resend(changes: RowChange[]): void;
-  /** A received copy of a row goes into the list files. */
-  taking(row: RemoteRow): void;
+  /** A received copy of a row (its key, its `updated`) goes into the list files. */
+  taking(key: string, updated: string): void;
   /** Puts the outbox and its stamps on disk as they are in memory, when they differ. */
   settleQueues(): void;
   files(): LiveFiles | null;
@@ -99,9 +99,10 @@ export class Receiver {
    * Reads the rows of the installation's companies changed after `since` (all when empty), in
    * `updated` then `id` order. Each page starts after the last row of the page before rather than
    * at an offset: a row changed while the pages are read moves to the end, and offsets would then
-   * skip the row that slid into its place.
+   * skip the row that slid into its place. `onPage` gets each page's rows as read, while the next
+   * page is on its way; a copy that reached this PC meanwhile may still stand in for a row it got.
    */
-  async pull(since: string): Promise<RemoteRow[]> {
+  async pull(since: string, onPage?: (rows: RemoteRow[]) => void): Promise<RemoteRow[]> {
     // Without a token the server answers as to a guest, with no rows and no refusal: a station
     // turned off would read as up to date.
     if (!this.p.signedIn()) throw new Error('not signed in');
@@ -109,10 +110,11 @@ export class Receiver {
     const meanwhile = new Map<string, RemoteRow>();
     this.readings.add(meanwhile);
     try {
-      await this.readPages(since, rows);
+      await this.readPages(since, rows, onPage);
     } finally {
       this.readings.delete(meanwhile);
     }
+    if (meanwhile.size === 0) return rows;
     // A row sent from here, or brought by the line, while the pages were on their way may have
     // been read as the server's copy from before. Merged after the newer copy, that older one
     // would overwrite the file's, and a merged record would even carry it back to the server.
@@ -122,22 +124,36 @@ export class Receiver {
     });
   }
 
-  private async readPages(since: string, rows: RemoteRow[]): Promise<void> {
-    let after: { updated: string; id: string } | undefined;
-    for (let page = 1; page < MAX_PAGES; page++) {
-      const query = `page=1&perPage=${PAGE}&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(this.rowFilter(since, after))}`;
-      const answer = await this.p.call('GET', `/api/collections/rows/records?${query}`);
-      if (isAuthFailure(answer.status)) {
-        this.p.dropSignIn();
-        throw new Error('sign in');
-      }
-      if (!answer.ok) throw new Error(`pull ${answer.status}`);
-      const items: RemoteRow[] = Array.isArray(answer.data?.items) ? answer.data.items : [];
+  /**
+   * The next page is asked for before the work on this one, and let leave first: the work then
+   * fills the wait for the server's answer instead of adding to it.
+   */
+  private async readPages(since: string, rows: RemoteRow[], onPage?: (rows: RemoteRow[]) => void): Promise<void> {
+    let next: Promise<RemoteRow[]> | null = this.readPage(since);
+    for (let page = 1; next; page++) {
+      const items = await next;
       rows.push(...items);
-      if (items.length < PAGE) break;
-      const last = items[items.length - 1];
-      after = { updated: String(last.updated), id: String(last.id) };
+      next = null;
+      if (items.length === PAGE && page + 1 < MAX_PAGES) {
+        const last = items[items.length - 1];
+        next = this.readPage(since, { updated: String(last.updated), id: String(last.id) });
+        // Its failure is met where it is awaited; until then it must not count as unhandled.
+        next.catch(() => {});
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+      onPage?.(items);
     }
+  }
+
+  private async readPage(since: string, after?: { updated: string; id: string }): Promise<RemoteRow[]> {
+    const query = `page=1&perPage=${PAGE}&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(this.rowFilter(since, after))}`;
+    const answer = await this.p.call('GET', `/api/collections/rows/records?${query}`);
+    if (isAuthFailure(answer.status)) {
+      this.p.dropSignIn();
+      throw new Error('sign in');
+    }
+    if (!answer.ok) throw new Error(`pull ${answer.status}`);
+    return Array.isArray(answer.data?.items) ? answer.data.items : [];
   }
 
   /**
@@ -155,22 +171,32 @@ export class Receiver {
   /**
    * Merges received rows into the list files. Synchronous from start to end. `newerThanUnsent`:
    * the rows are known to be newer than this PC's unsent copies of them, which they overwrite.
-   * `values`, when given, gets the value of each rows list written, by file name.
+   * `unreceived`, when given, gets for each rows list written, by file name, its items from the
+   * file that no merged row was of.
    */
-  applyRemote(rows: RemoteRow[], newerThanUnsent = false, values?: Map<string, unknown[]>): string[] {
-    const groups = new Map<string, { company: string; list: string; rows: RemoteRow[] }>();
+  applyRemote(rows: RemoteRow[], newerThanUnsent = false, unreceived?: Map<string, unknown[]>): string[] {
+    /** The rows of each list, in the order the lists are first met; found by company, then list. */
+    const groups: { company: string; list: string; rows: RemoteRow[] }[] = [];
+    const byCompany = new Map<string, Map<string, (typeof groups)[number]>>();
     for (const row of rows) {
       this.meanwhile(row);
-      if (!this.p.mine.includes(row.company) || (!newerThanUnsent && this.p.unsent(keyOf(row)))) continue;
-      if (typeof row.updated === 'string') this.p.taking(row);
-      const name = `${row.company}/${row.list}`;
-      let group = groups.get(name);
-      if (!group) groups.set(name, (group = { company: row.company, list: row.list, rows: [] }));
+      if (!this.p.mine.includes(row.company)) continue;
+      const key = keyOf(row);
+      if (!newerThanUnsent && this.p.unsent(key)) continue;
+      if (typeof row.updated === 'string') this.p.taking(key, row.updated);
+      let lists = byCompany.get(row.company);
+      if (!lists) byCompany.set(row.company, (lists = new Map()));
+      let group = lists.get(row.list);
+      if (!group) {
+        lists.set(row.list, (group = { company: row.company, list: row.list, rows: [] }));
+        groups.push(group);
+      }
       group.rows.push(row);
     }
     const written: string[] = [];
     try {
-      for (const [name, group] of groups) {
+      for (const group of groups) {
+        const name = `${group.company}/${group.list}`;
         const kind = listKind(group.list);
         // The file must stand for this very list: clean's list `move_receipts`
         // would land in move's receipts, a company the sending station need not serve.
@@ -182,7 +208,7 @@ export class Receiver {
           if (merged.damaged && before !== null) this.keepDamaged(file, before);
           this.writeMerged(file, merged.text);
           written.push(name);
-          if (merged.value) values?.set(path.basename(file), merged.value);
+          if (merged.unreceived) unreceived?.set(path.basename(file), merged.unreceived);
         }
         if (merged.ahead.length > 0) {
           const at = this.p.now();
@@ -207,7 +233,7 @@ export class Receiver {
     this.p.files()?.write('checked.json', 0);
   }
 
-  private writeMerged(file: string, text: string): void {
+  private writeMerged(file: string, text: string | Uint8Array): void {
     const writer = this.p.writer();
     if (!writer) throw new Error('live link has no list writer');
     // A row sent since the outbox was last written may be the one this merge overwrites with
