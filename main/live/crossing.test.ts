@@ -6,6 +6,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stampOfBytes } from '../listFiles';
+import { recordId } from './kinds';
 import { ALL_COMPANIES, makeInstallation, type Installation } from '../../test-support/liveInstallation';
 import { startHeldProxy, type HeldProxy } from '../../test-support/heldProxy';
 import { startPocketBase, type TestPocketBase } from '../../test-support/pocketbase';
@@ -191,5 +192,48 @@ describe('a list write cut off by a kill before its rows were queued', () => {
     await waitFor('both idle', () => idle(owner) && idle(office));
     expect(office.live('writing.json')).toBeUndefined();
     expect(office.live('checked.json')).toBeGreaterThan(1);
+  });
+});
+
+describe('a full compare over several pages while another PC writes', () => {
+  it('ends with the copy saved on the other PC after the compare read the row, and sends nothing back', async () => {
+    const first = { id: 'k-pages', code: 'CT-0005', price: 100_000, done: [visit('v1')] };
+    owner.write('move_contracts.json', [...(owner.read('move_contracts.json') ?? []), first]);
+    await waitFor('contract on the office PC', () => contractOf(office, 'k-pages'));
+    await waitFor('both idle', () => idle(owner) && idle(office));
+
+    // Rows for three pages, all later than the contract, which the first page then holds.
+    owner.link.stop();
+    office.link.stop();
+    await pb.admin('PATCH', '/api/settings', { batch: { enabled: true, maxRequests: 500 } });
+    const expenses = 1100;
+    for (let start = 0; start < expenses; start += 500) {
+      const requests = Array.from({ length: Math.min(500, expenses - start) }, (_, i) => {
+        const rid = `e-pages-${start + i}`;
+        return { method: 'POST', url: '/api/collections/rows/records', body: { id: recordId('move', 'expenses', rid), company: 'move', list: 'expenses', rid, data: { id: rid, amount: start + i }, gone: false } };
+      });
+      expect((await pb.admin('POST', '/api/batch', { requests })).status).toBe(200);
+    }
+    owner.restart();
+    await waitFor('owner up to date', () => idle(owner) && owner.read('move_expenses.json')?.length === expenses);
+
+    // The office compares in full; the server's answer to its second page is held.
+    writeFileSync(join(office.dataDir, 'Live', 'checked.json'), '1');
+    let reads = 0;
+    const secondPage = proxy.holdNext((method, path) => method === 'GET' && path === '/api/collections/rows/records' && ++reads === 2);
+    office.restart();
+    await secondPage.held;
+    const changed = { ...first, price: 150_000, done: [visit('v1'), visit('v2')] };
+    owner.write('move_contracts.json', owner.read('move_contracts.json').map((c: { id: string }) => (c.id === 'k-pages' ? changed : c)));
+    await waitFor('owner sent the change', async () => idle(owner) && (await serverRow('move', 'contracts', 'k-pages')).data.price === 150_000);
+    const saved = await serverRow('move', 'contracts', 'k-pages');
+    secondPage.release();
+    await waitFor('the compare ended', () => office.live('checked.json') > 1 && idle(office));
+
+    expect(contractOf(office, 'k-pages')).toEqual(changed);
+    const text = readFileSync(join(office.dataDir, 'move_expenses.json'), 'utf8');
+    expect(JSON.parse(text)).toHaveLength(expenses);
+    expect(text).toBe(JSON.stringify(JSON.parse(text), null, 2));
+    expect((await serverRow('move', 'contracts', 'k-pages')).updated).toBe(saved.updated);
   });
 });

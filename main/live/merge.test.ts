@@ -78,6 +78,40 @@ describe('merging rows', () => {
     expect(merged.damaged).toBe(true);
     expect(valueOf(merged)).toEqual([b]);
   });
+
+  const c = { id: 'c', total: 3 };
+  it.each([
+    ['none for a list that was not there', null, [row('a', a), row('b', b)], []],
+    ['the rows no received row was of', j([a, b, c]), [row('b', { ...b, total: 9 })], [a, c]],
+    ['items that are not rows', j([{ note: 1 }, a]), [row('a', { ...a, total: 9 })], [{ note: 1 }]],
+    ['not a row received as gone', j([a, b]), [row('a', null, true)], [b]],
+    ['not a row received with data that is not its record', j([a, b]), [row('a', null), row('c', c)], [b]],
+    ['a second item of a received row, which the merge leaves', j([a, { ...a, total: 7 }]), [row('a', { ...a, total: 9 })], [{ ...a, total: 7 }]],
+  ])('tells, of a list whose text changed, the items from the file it kept: %s', (_what, fileText, rows, expected) => {
+    expect(mergeList('rows', fileText, rows).unreceived).toEqual(expected);
+  });
+});
+
+describe('a merge', () => {
+  const deepFreeze = <T>(value: T): T => {
+    if (typeof value === 'object' && value !== null) {
+      for (const inner of Object.values(value)) deepFreeze(inner);
+      Object.freeze(value);
+    }
+    return value;
+  };
+  const visit = (id: string) => ({ id, date: '2026-05-01' });
+  const cost = (id: string) => ({ id, amount: 5 });
+  it.each([
+    ['rows merged into the records of the file', 'rows', j([a, { id: 'k', done: [visit('v1')] }]), [row('a', { ...a, total: 4 }), { ...row('k', { id: 'k', done: [visit('v2')] }), list: 'contracts' }, row('b', b)]],
+    ['a receipt received, gone and received again', 'rows', j([{ id: 'r', costs: [cost('c1')], state: 'done' }]), [row('r', { id: 'r', costs: [cost('c2')], deletedCosts: ['c1'], state: 'new' }), row('r', null, true), row('r', { id: 'r' })]],
+    ['names added to a set', 'set', j(['Driver']), [{ ...row('*', ['Packer', 'driver']), list: 'own_jobs' }]],
+    ['a list whose newest copy wins', 'latest', j(['Sofa']), [{ ...row('*', ['Carpet']), list: 'hidden_contract_items' }]],
+    ['the settings record', 'settings', j({ shopName: 'Old', printer: 'HP' }), [{ ...row('*', { shopName: 'New', printer: 'Canon', logo: { w: 1 } }), list: 'settings' }]],
+  ] as const)('never changes a received record in place, which the texts kept of it must stay true to: %s', (_what, kind, fileText, rows) => {
+    const merged = mergeList(kind, fileText, rows.map((r) => deepFreeze(structuredClone(r))));
+    expect(merged).toEqual(mergeList(kind, fileText, rows.map((r) => structuredClone(r))));
+  });
 });
 
 describe('merging set lists', () => {
