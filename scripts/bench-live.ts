@@ -19,7 +19,8 @@ const FULL_ROWS = 50_000;
 const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
-const COMPARE_RUNS = 3;
+// The machine's speed varies by up to 40% from run to run: the median of five is steadier.
+const COMPARE_RUNS = 5;
 const FLUSH_RUNS = 7;
 
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
@@ -143,10 +144,12 @@ async function main() {
     }
     const fullMs = median(fulls);
     const pullMs = median(pulls);
+    const ratios = fulls.map((ms, run) => ms / pulls[run]).sort((x, y) => x - y);
     console.log(
       `full compare: ${FULL_ROWS} rows into an empty installation in ${(fullMs / 1000).toFixed(2)} s (${arrived} rows in its files); ` +
         `bare paged pull of the same rows ${(pullMs / 1000).toFixed(2)} s; ratio ${(fullMs / pullMs).toFixed(2)} (goal at most 1.3), median of ${COMPARE_RUNS}`,
     );
+    console.log(`  the ratio of each compare to the bare pull after it: ${ratios.map((r) => r.toFixed(2)).join(' ')} (median ${median(ratios).toFixed(2)})`);
 
     // 2. Outbox flush against bare loops of the same requests, in turns, new rows each time. The
     // machine's speed drifts by more than the figures differ, so each flush is set against the bare

@@ -100,7 +100,8 @@ export class Receiver {
    * `updated` then `id` order. Each page starts after the last row of the page before rather than
    * at an offset: a row changed while the pages are read moves to the end, and offsets would then
    * skip the row that slid into its place. `onPage` gets each page's rows as read, while the next
-   * page is on its way; a copy that reached this PC meanwhile may still stand in for a row it got.
+   * page is on its way; in the rows answered, a copy that reached this PC meanwhile may stand in
+   * for a row it got.
    */
   async pull(since: string, onPage?: (rows: RemoteRow[]) => void): Promise<RemoteRow[]> {
     // Without a token the server answers as to a guest, with no rows and no refusal: a station
@@ -172,7 +173,7 @@ export class Receiver {
    * Merges received rows into the list files. Synchronous from start to end. `newerThanUnsent`:
    * the rows are known to be newer than this PC's unsent copies of them, which they overwrite.
    * `unreceived`, when given, gets for each rows list written, by file name, its items from the
-   * file that no merged row was of.
+   * file that none of the rows merged into it was of.
    */
   applyRemote(rows: RemoteRow[], newerThanUnsent = false, unreceived?: Map<string, unknown[]>): string[] {
     /** The rows of each list, in the order the lists are first met; found by company, then list. */

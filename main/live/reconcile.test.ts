@@ -10,7 +10,7 @@ import type { RowChange } from './diff';
 import type { RemoteRow } from './merge';
 import { Outbox } from './outbox';
 import { Receiver } from './receiving';
-import { reconcile } from './reconcile';
+import { offeredRows, reconcile } from './reconcile';
 import { LiveFiles } from './store';
 
 let folder: { path: string; remove(): void };
@@ -164,5 +164,26 @@ describe('a full compare over pages', () => {
     expect(receipts.find((r: { id: string }) => r.id === 'r3')).toEqual(sent.data);
     expect(receipts).toHaveLength((PAGE + 10) / 2);
     expect(compare.outbox.entries.size).toBe(0);
+  });
+});
+
+describe('the rows of a list offered to the server again', () => {
+  const server = (rid: string, data: unknown, gone = false): RemoteRow => ({ company: 'move', list: 'receipts', rid, data, gone, updated: '2026-05-01 10:00:00.000Z' });
+  const a = { id: 'a', total: 1, lines: [{ qty: 1, price: 2 }] };
+  const b = { id: 'b', total: 2 };
+  it.each([
+    ['a row the server lacks', [a], [], [], [a]],
+    ['not a row the server holds and that is not changed here', [a], [server('a', { ...a, total: 9 })], [], []],
+    ['a row changed here whose server copy is gone', [a], [server('a', null, true)], ['a'], [a]],
+    ['a row changed here whose server copy is another', [a], [server('a', { ...a, total: 9 })], ['a'], [a]],
+    ['not a row changed here whose server copy is the same, keys in another order', [a], [server('a', { lines: [{ price: 2, qty: 1 }], total: 1, id: 'a' })], ['a'], []],
+    ['a row twice once, with its last record, where it first stands', [a, b, { ...a, total: 5 }], [], [], [{ ...a, total: 5 }, b]],
+    ['not items that are no rows', [{ note: 'x' }, { id: '' }, null, 3, [a]], [], [], []],
+  ])('%s', (_what, value, onServer, changedHere, expected) => {
+    const byKey = new Map(onServer.map((row) => [`move/receipts/${row.rid}`, row]));
+    const stamps = new Map(changedHere.map((rid) => [`move/receipts/${rid}`, 1]));
+    expect(offeredRows('move', 'receipts', value, byKey, stamps, 7)).toEqual(
+      expected.map((data) => ({ company: 'move', list: 'receipts', rid: data.id, data, gone: false, at: 7 })),
+    );
   });
 });

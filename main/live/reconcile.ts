@@ -92,7 +92,9 @@ export async function reconcile(p: ReconcileParts): Promise<void> {
     for (const same of records.values()) prepareTexts(same);
   });
   // A copy that reached this PC while the pages were read stands in for a row read: it is the server's.
-  if (serverRows.some((row, i) => row !== read[i])) for (const row of serverRows) byKey.set(keyOf(row), row);
+  if (serverRows.some((row, i) => row !== read[i])) {
+    for (const row of serverRows) byKey.set(keyOf(row), row);
+  }
   // Of a list the merge just wrote, only the file's items that no received row was of can be
   // offered: every row merged is on the server, and none is changed here unsent (those are not
   // merged). Nothing of this program runs between the merge and the loop below.
