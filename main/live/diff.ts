@@ -92,7 +92,7 @@ export function isRowsText(text: string): boolean {
  * The changes a rows list's value gives against nothing: every row. Their JSON texts, which only
  * a comparison needs, are not made.
  */
-export function everyRow(company: string, list: string, parsed: unknown, at: number): RowChange[] {
+function everyRow(company: string, list: string, parsed: unknown, at: number): RowChange[] {
   if (!Array.isArray(parsed)) return [];
   const rows = new Map<string, Rec>();
   for (const item of parsed) {
