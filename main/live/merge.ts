@@ -70,6 +70,8 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
   /** For each row met, the last copy received; null when the last one said gone. */
   const lastReceived = new Map<string, unknown>();
   let changed = false;
+  /** A received copy went into a record of the list rather than in as it came. */
+  let mergedInto = false;
   for (const row of rows) {
     const i = at.get(row.rid);
     if (i !== undefined && i < fromFile) met[i] = 1;
@@ -93,6 +95,7 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
       changed = true;
       continue;
     }
+    mergedInto = true;
     const merged = whole ? data : mergeRecord(row.list, items[i] as Record<string, unknown>, data);
     if (!sameJson(items[i], merged)) {
       items[i] = merged;
@@ -100,10 +103,13 @@ function mergeRows(fileText: string | null, rows: RemoteRow[], whole: boolean): 
     }
   }
   const ahead: Merged['ahead'] = [];
-  for (const [rid, data] of lastReceived) {
-    const i = at.get(rid);
-    // A received record that went in as it came is the same by identity: no need to compare texts.
-    if (data !== null && i !== undefined && items[i] !== data && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
+  // Otherwise each row's last copy went in as it came, or said gone: no record holds more.
+  if (mergedInto) {
+    for (const [rid, data] of lastReceived) {
+      const i = at.get(rid);
+      // A received record that went in as it came is the same by identity: no need to compare texts.
+      if (data !== null && i !== undefined && items[i] !== data && !sameJson(items[i], data)) ahead.push({ rid, data: items[i] });
+    }
   }
   if (!changed) return { ...unchanged(), ahead };
   const value = removed.size === 0 ? items : items.filter((_, i) => !removed.has(i));

@@ -79,7 +79,7 @@ export class Receiver {
   }
 
   private meanwhile(row: RemoteRow): void {
-    if (typeof row.updated !== 'string') return;
+    if (this.readings.size === 0 || typeof row.updated !== 'string') return;
     const key = keyOf(row);
     for (const copies of this.readings) {
       const held = copies.get(key);
