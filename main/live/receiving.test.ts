@@ -3,10 +3,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietReceiver } from '../../test-support/quietReceiver';
 import { tempDir } from '../../test-support/tempDir';
 import type { Answer } from './call';
 import type { RemoteRow } from './merge';
-import { Receiver } from './receiving';
 import type { LiveFiles } from './store';
 
 let folder: { path: string; remove(): void };
@@ -24,25 +24,13 @@ describe('a row sent while a reading is under way', () => {
     writeFileSync(file, JSON.stringify([{ id: 'r1', v: 'sent' }]));
     let answer: (a: Answer) => void = () => {};
     let asked = false;
-    const receiver = new Receiver({
+    const receiver = quietReceiver({
       dataDir: folder.path,
-      mine: ['move', 'shared'],
-      seenOverlapMs: 0,
       call: () => {
         asked = true;
         return new Promise((resolve) => (answer = resolve));
       },
-      signedIn: () => true,
-      dropSignIn: () => {},
-      unsent: () => false,
       writer: () => (f, text) => writeFileSync(f, text),
-      resend: () => {},
-      taking: () => {},
-      settleQueues: () => {},
-      files: () => null,
-      emit: () => {},
-      log: () => {},
-      now: () => 0,
     });
 
     const reading = receiver.catchUp();
@@ -62,25 +50,13 @@ describe('a merge', () => {
     const file = join(folder.path, 'move_receipts.json');
     writeFileSync(file, JSON.stringify([{ id: 'r1', v: 'sent' }]));
     const steps: string[] = [];
-    const receiver = new Receiver({
+    const receiver = quietReceiver({
       dataDir: folder.path,
-      mine: ['move', 'shared'],
-      seenOverlapMs: 0,
-      call: () => Promise.reject(new Error('no server')),
-      signedIn: () => true,
-      dropSignIn: () => {},
-      unsent: () => false,
       writer: () => (f, text) => {
         steps.push('merged list written');
         writeFileSync(f, text);
       },
-      resend: () => {},
-      taking: () => {},
       settleQueues: () => steps.push('outbox on disk'),
-      files: () => null,
-      emit: () => {},
-      log: () => {},
-      now: () => 0,
     });
     receiver.applyRemote([copy('later elsewhere', '2026-05-01 10:00:09.000Z')]);
     expect(steps).toEqual(['outbox on disk', 'merged list written']);
@@ -92,22 +68,9 @@ describe('what was seen', () => {
   const seenWith = () => {
     folder = tempDir('zunra-receiving-');
     const writes: unknown[] = [];
-    const receiver = new Receiver({
+    const receiver = quietReceiver({
       dataDir: folder.path,
-      mine: ['move', 'shared'],
-      seenOverlapMs: 0,
-      call: () => Promise.reject(new Error('no server')),
-      signedIn: () => true,
-      dropSignIn: () => {},
-      unsent: () => false,
-      writer: () => null,
-      resend: () => {},
-      taking: () => {},
-      settleQueues: () => {},
       files: () => ({ write: (name: string, value: unknown) => writes.push([name, value]) }) as unknown as LiveFiles,
-      emit: () => {},
-      log: () => {},
-      now: () => 0,
     });
     return { receiver, writes };
   };

@@ -3,13 +3,13 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { quietReceiver } from '../../test-support/quietReceiver';
 import { tempDir } from '../../test-support/tempDir';
 import { waitFor } from '../../test-support/waitFor';
 import type { Answer } from './call';
 import type { RowChange } from './diff';
 import type { RemoteRow } from './merge';
 import { Outbox } from './outbox';
-import { Receiver } from './receiving';
 import { offeredRows, reconcile } from './reconcile';
 import { LiveFiles } from './store';
 
@@ -28,21 +28,10 @@ describe('the full compare', () => {
     const files = new LiveFiles(live);
     const outbox = new Outbox(() => files, () => {});
     outbox.loadQueues(files);
-    const receiver = new Receiver({
+    const receiver = quietReceiver({
       dataDir: folder.path,
-      mine: ['move', 'shared'],
-      seenOverlapMs: 0,
       call: async () => ({ ok: true, status: 200, data: { items: [] } }),
-      signedIn: () => true,
-      dropSignIn: () => {},
-      unsent: () => false,
-      writer: () => null,
-      resend: () => {},
-      taking: () => {},
-      settleQueues: () => {},
       files: () => files,
-      emit: () => {},
-      log: () => {},
       now: () => 2,
     });
 
@@ -79,24 +68,17 @@ function compareOn(serve: (n: number, route: string) => Promise<Answer>) {
   const asked: string[] = [];
   let signIns = 0;
   const dataDir = folder.path;
-  const receiver = new Receiver({
+  const receiver = quietReceiver({
     dataDir,
     mine: ['move'],
-    seenOverlapMs: 0,
     call: (_method, route) => {
       asked.push(route);
       return serve(asked.length, route);
     },
-    signedIn: () => true,
     dropSignIn: () => signIns++,
     unsent: (key) => outbox.stamps.has(key),
     writer: () => (f, text) => writeFileSync(f, text),
-    resend: () => {},
-    taking: () => {},
-    settleQueues: () => {},
     files: () => files,
-    emit: () => {},
-    log: () => {},
     now: () => 2,
   });
   return {
