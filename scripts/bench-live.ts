@@ -4,7 +4,9 @@
 //    of the same rows (the same pages the live link reads, nothing done with them);
 // 2. an outbox flush of 1,000 rows next to bare loops of the same 1,000 requests just before and
 //    after it, and next to that loop while one event line is open on the server (the flush has its
-//    own line open, and the server tells it of every row it takes);
+//    own line open, and the server tells it of every row it takes), with the server's own time for
+//    each create from its request log, so that what the line costs the server shows apart from the
+//    machine's drift;
 // 3. the median delay from a save on one installation to the file written on the other (100 rows).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -62,6 +64,32 @@ async function bareLoop(base: string, token: string, prefix: string): Promise<nu
     if (!res.ok) throw new Error(`bare request ${res.status}`);
   }
   return performance.now() - started;
+}
+
+/** PocketBase's moments in its own form, for filters on `created`. */
+const serverMoment = (ms: number) => new Date(ms).toISOString().replace('T', ' ');
+
+/**
+ * The server's own time (its request log's `execTime`, ms) of every create of rows logged within
+ * each window. The log is written in batches a moment later.
+ */
+async function serverTimes(pb: { admin(method: string, route: string): Promise<{ status: number; data: any }> }, windows: { from: number; to: number; rows: number }[]) {
+  const creates = 'data.method="POST" && data.url="/api/collections/rows/records"';
+  const read = async (w: { from: number; to: number }) => {
+    const times: number[] = [];
+    const filter = `${creates} && created >= "${serverMoment(w.from)}" && created <= "${serverMoment(w.to)}"`;
+    for (let page = 1; ; page++) {
+      const res = await pb.admin('GET', `/api/logs?perPage=500&page=${page}&skipTotal=1&filter=${encodeURIComponent(filter)}`);
+      if (res.status !== 200) throw new Error(`reading the request log answered ${res.status}`);
+      const items = res.data.items as { data: { execTime: number } }[];
+      times.push(...items.map((it) => it.data.execTime));
+      if (items.length < 500) return times;
+    }
+  };
+  const last = windows.reduce((a, b) => (b.to > a.to ? b : a));
+  // A log that lost a few lines still gives a median: the wait only lets the last ones arrive.
+  await waitFor('the request log', async () => (await read(last)).length >= last.rows, 10_000).catch(() => {});
+  return Promise.all(windows.map(read));
 }
 
 /** A token of the station, from its own sign-in. */
@@ -158,8 +186,15 @@ async function main() {
     const linedRatios: number[] = [];
     const lineCosts: number[] = [];
     const flushes: number[] = [];
+    const windows: Record<'bare' | 'lined' | 'flush', { from: number; to: number; rows: number }[]> = { bare: [], lined: [], flush: [] };
+    const timed = async <T>(kind: keyof typeof windows, job: () => Promise<T>) => {
+      const from = Date.now();
+      const result = await job();
+      windows[kind].push({ from, to: Date.now(), rows: FLUSH_ROWS });
+      return result;
+    };
     for (let run = 0; run < FLUSH_RUNS; run++) {
-      const before = await bareLoop(pb.url, await signIn(pb.url, wood), `e${run}-`);
+      const before = await timed('bare', async () => bareLoop(pb.url, await signIn(pb.url, wood), `e${run}-`));
       const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
       // The link is up before its first compare has read the server: that compare brings the rows of
       // the runs before, and run beside the flush it would be timed with it. The new rows go onto the
@@ -170,17 +205,17 @@ async function main() {
       const waiting = sender.link.getLiveStatus().waiting;
       if (waiting !== FLUSH_ROWS) throw new Error(`${waiting} rows wait to be sent, not ${FLUSH_ROWS}`);
       const t1 = performance.now();
-      await sender.link.flush();
+      await timed('flush', () => sender.link.flush());
       const flushMs = performance.now() - t1;
       if (sender.link.getLiveStatus().waiting !== 0) throw new Error('flush left rows behind');
       // The bare loops run with the link stopped, so that its own event line does not merge these rows.
       const token = await sender.link.auth.ensureAuth();
       sender.link.stop();
-      const after = await bareLoop(pb.url, token!, `g${run}-`);
+      const after = await timed('bare', () => bareLoop(pb.url, token!, `g${run}-`));
       const line = await openLine(pb.url, token!);
       let lined: number;
       try {
-        lined = await bareLoop(pb.url, token!, `h${run}-`);
+        lined = await timed('lined', () => bareLoop(pb.url, token!, `h${run}-`));
       } finally {
         line.close();
       }
@@ -198,6 +233,17 @@ async function main() {
     console.log(
       `  a bare loop while one event line is open takes ${median(lineCosts).toFixed(2)}x one without (${spread(lineCosts)}); ` +
         `the flush, whose link holds its line open, is ${median(linedRatios).toFixed(2)}x that (${spread(linedRatios)})`,
+    );
+    const kinds = ['bare', 'lined', 'flush'] as const;
+    const logged = await serverTimes(pb, kinds.flatMap((kind) => windows[kind]));
+    const perCreate: Record<string, number> = {};
+    kinds.forEach((kind, k) => {
+      const before = kinds.slice(0, k).reduce((n, other) => n + windows[other].length, 0);
+      perCreate[kind] = median(logged.slice(before, before + windows[kind].length).flat());
+    });
+    console.log(
+      `  the server's own time for a create (its request log, median): ${perCreate.bare.toFixed(2)} ms in the bare loops, ` +
+        `${perCreate.lined.toFixed(2)} ms with one event line open (${(perCreate.lined / perCreate.bare).toFixed(2)}x), ${perCreate.flush.toFixed(2)} ms in the flushes`,
     );
 
     // 3. Save on one installation, file on the other, with the program's own timers.
