@@ -11,7 +11,7 @@ import type { Outbox } from './outbox';
 import { copyOf, sameCopy, type Doubt } from './sentJournal';
 
 /** Record ids asked about in one reading; keeps the address short. */
-const IDS_A_READING = 40;
+export const IDS_A_READING = 40;
 
 export interface DoubtParts {
   outbox: Outbox;

@@ -43,6 +43,8 @@ describe('a send run cut short', () => {
       expect(onServer.size).toBe(130);
       expect(office.live('outbox.json').map((e: { rid: string }) => e.rid)).toEqual(unsent);
       expect(Object.keys(office.live('stamps.json')).sort()).toEqual(unsent.map((id) => `move/receipts/${id}`));
+      // Written when the run ended, though it ended on a refusal.
+      expect(Object.keys(office.live('known.json')).sort()).toEqual([...onServer].map((id) => `move/receipts/${id}`).sort());
     } finally {
       await busy(null);
     }

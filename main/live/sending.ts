@@ -3,7 +3,7 @@ import type { LiveStatus } from '../../bridge/table';
 import { isAuthFailure, isRetryable, type Answer } from './call';
 import type { RowChange } from './diff';
 import { keyOf, recordId } from './kinds';
-import { settleDoubts, type DoubtParts } from './doubts';
+import { IDS_A_READING, settleDoubts, type DoubtParts } from './doubts';
 import type { RemoteRow } from './merge';
 import type { Outbox } from './outbox';
 import type { StationSignIn } from './signIn';
@@ -13,15 +13,16 @@ import type { StationSignIn } from './signIn';
  * the last write are as many as the rows left, and at least this many: each write is then no bigger
  * than the sending before it, so an outbox of any length costs about its own size in writes, where
  * a write every so many rows would cost its square. The rows sent in between are in the sent
- * journal, which the next start folds into the outbox after a crash.
+ * journal, which the next start folds into the outbox after a crash. `known.json` is written once,
+ * when the run ends: a key missing from it after a crash costs one request more, never a row.
  */
 const BOOKKEEPING_AT_LEAST = 100;
 
 /**
  * The rows one plan of the journal names, forced to disk once for all of them: a power cut can
- * leave at most this many rows in doubt, each asked about at the next start.
+ * leave at most this many rows in doubt, and the next start asks about them in one reading.
  */
-const PLAN_AHEAD = 16;
+const PLAN_AHEAD = IDS_A_READING;
 
 /** The server's newest row the station may read: its `updated` is the server's time of late. */
 const NEWEST_ROW = '/api/collections/rows/records?perPage=1&skipTotal=1&sort=-updated&fields=updated';
@@ -157,18 +158,17 @@ export class Sender {
         outbox.queuesDirty = true;
         if (++sentSinceSave >= Math.max(BOOKKEEPING_AT_LEAST, outbox.entries.size)) {
           outbox.saveQueues();
-          if (outbox.knownDirty) outbox.saveKnown();
           sentSinceSave = 0;
         }
         this.p.tell({ state: 'sending' });
       }
       outbox.saveQueuesIfChanged();
-      if (outbox.knownDirty) outbox.saveKnown();
       this.p.allSent();
     } finally {
       // However the run ends: what is on disk is what is left to send.
       outbox.journal.endRun();
       outbox.settle();
+      if (outbox.knownDirty) outbox.saveKnown();
       this.sending = false;
     }
   }
