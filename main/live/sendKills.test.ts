@@ -10,6 +10,7 @@ import type { SenderPlan } from '../../test-support/senderChild';
 import { changingCalls, tsCommand, underStrace, type TracedCall } from '../../test-support/strace';
 import { tempDir } from '../../test-support/tempDir';
 import { waitFor } from '../../test-support/waitFor';
+import { PLAN_AHEAD } from './sending';
 
 /** More than the rows between two writes of the outbox, so a run writes it midway. */
 const ROWS = 130;
@@ -149,29 +150,18 @@ afterAll(async () => {
   work.remove();
 });
 
-/**
- * Every instant that creates, renames or removes a bookkeeping file, and a spread of the writes:
- * the first and last lines, and lines from the whole run (each line is written as a row's send is
- * answered, so a kill there finds the row on the server and not yet noted).
- */
-function chosen(every: number): TracedCall[] {
-  const writes = instants.filter((c) => c.name === 'write');
-  return instants.filter((c) => {
-    if (c.name !== 'write') return true;
-    const i = writes.indexOf(c);
-    return i < 2 || i >= writes.length - 2 || i % every === 0;
-  });
-}
-
 describe('a send run killed at an instant', () => {
+  // Every instant that creates, writes, renames or removes a bookkeeping file. The sent lines go
+  // with the next plan, so a kill at a plan's write finds the rows sent since the last plan on the
+  // server and not yet noted.
   it('sends no row again over the other PC edits made after it died, and loses no unsent row', async () => {
     expect(instants.length).toBeGreaterThan(10);
-    for (const at of chosen(23)) await killEditRestart(at, false);
+    for (const at of instants) await killEditRestart(at, false);
   }, 600_000);
 
   it('does the same when the power went: the journal lines after its last forced plan lost or torn', async () => {
     // Only where the journal has lines to lose.
-    const journalInstants = chosen(37).filter((c) => c.line.includes('sent.jsonl'));
+    const journalInstants = instants.filter((c) => c.line.includes('sent.jsonl'));
     expect(journalInstants.length).toBeGreaterThan(2);
     for (const at of journalInstants) await killEditRestart(at, true);
   }, 600_000);
@@ -209,16 +199,16 @@ describe('a send run killed before its first row left, after a while offline', (
 });
 
 describe('a start killed while it settles the rows the last run left in doubt', () => {
-  /** The run killed as it notes its sixth row: rows 1 to 5 noted, the sixth taken unnoted, the rest of the plan unsent. */
-  const NOTING_SIXTH = 'write:signal=KILL:when=7';
+  /** The run killed as it writes its second plan with the sent lines of the first: the first plan's rows taken unnoted, the rest unsent. */
+  const PLANNING_SECOND = 'write:signal=KILL:when=2';
   const listPaths = (list: string) => [`move_${list}.json`, `move_${list}.json.tmp`, `move_${list}.json.bak`, `move_${list}.json.bak.tmp`].map((n) => path.join(dir, n));
 
   async function doubtsLeft(): Promise<{ list: string; mine: Receipt[]; edited: Map<string, Receipt> }> {
     const { list, mine } = await seedOffice();
-    const run = underStrace(command, { paths: WATCHED, inject: NOTING_SIXTH });
+    const run = underStrace(command, { paths: WATCHED, inject: PLANNING_SECOND });
     expect(run.signal, run.stderr).toBe('SIGKILL');
-    expect((await serverRows(list)).filter((r) => r.data.note === 'second')).toHaveLength(6);
-    // The sixth row, in doubt, is then saved over by the owner: the settling merges it.
+    expect((await serverRows(list)).filter((r) => r.data.note === 'second')).toHaveLength(PLAN_AHEAD);
+    // Two of the rows in doubt are then saved over by the owner: the settling merges them.
     return { list, mine, edited: await ownerEditsTaken('after the first run', list) };
   }
 

@@ -22,7 +22,7 @@ const BOOKKEEPING_AT_LEAST = 100;
  * The rows one plan of the journal names, forced to disk once for all of them: a power cut can
  * leave at most this many rows in doubt, and the next start asks about them in one reading.
  */
-const PLAN_AHEAD = IDS_A_READING;
+export const PLAN_AHEAD = IDS_A_READING;
 
 /** The server's newest row the station may read: its `updated` is the server's time of late. */
 const NEWEST_ROW = '/api/collections/rows/records?perPage=1&skipTotal=1&sort=-updated&fields=updated';

@@ -82,6 +82,26 @@ describe('the journal file', () => {
     journal.close();
   });
 
+  it('writes the sent lines with the next plan and at the end of the run: a kill before leaves those rows in doubt, not lost', () => {
+    const [a, b, c] = [row('a', 1), row('b', 2), row('c', 3)];
+    const journal = new SentJournal(() => files);
+    journal.load(files, outboxOf(a, b, c));
+    journal.planNext([a, b], 't1');
+    journal.sent(a);
+    journal.sent(b);
+    // Killed here: the file holds the plan alone.
+    expect(lines()).toEqual([{ plan: [copyOf(a), copyOf(b)], after: 't1' }]);
+    expect([...foldJournal(fs.readFileSync(file(), 'utf8'), outboxOf(a, b, c)).keys()]).toEqual([keyOf(a), keyOf(b)]);
+    journal.planNext([c], 't2');
+    journal.sent(c);
+    journal.endRun();
+    expect(lines()).toEqual([{ plan: [copyOf(a), copyOf(b)], after: 't1' }, { sent: copyOf(a) }, { sent: copyOf(b) }, { plan: [copyOf(c)], after: 't2' }, { sent: copyOf(c) }]);
+    const entries = outboxOf(a, b, c);
+    expect(foldJournal(fs.readFileSync(file(), 'utf8'), entries).size).toBe(0);
+    expect(entries.size).toBe(0);
+    journal.close();
+  });
+
   it('puts its next line on a line of its own after a line cut short', () => {
     const a = row('a', 1);
     fs.writeFileSync(file(), '{"sent":{"key":"mo');

@@ -5,13 +5,16 @@
 //
 // One JSON object a line, of two kinds:
 // - sent: this very copy of a row (its key, `at` and a digest of what was sent) is on the server.
-//   Appended as each send is answered and not forced to disk: a killed program leaves it written.
+//   Kept in memory as each send is answered, and written in one call with the next plan, at the
+//   end of the run and when the journal is closed: a write for every row cost more than the
+//   bookkeeping of the whole run besides.
 // - plan: the copies the run sends next, with the newest server time this PC knew before the
 //   first of them left. Forced to disk before that, which also forces the sent lines before it.
-// A power cut may take the unforced lines after the last plan, or leave them torn or zeroed.
-// Every copy that can be on the server is then in a sent line or in a plan: the next start drops
-// the sent ones from the outbox, and the planned ones without a sent line are in doubt until the
-// server is asked about them (doubts.ts).
+// A kill may take the sent lines since the last plan; a power cut may take every line after the
+// last forced plan, or leave them torn or zeroed. Either way, every copy that can be on the server
+// is in a sent line or in a plan: the next start drops the sent ones from the outbox, and the
+// planned ones without a sent line, at most one plan's worth, are in doubt until the server is
+// asked about them (doubts.ts).
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -114,6 +117,8 @@ export class SentJournal {
   private stale = false;
   /** The file ends inside a line (a power cut cut it short): the next line starts on its own. */
   private cut = false;
+  /** Sent lines not written yet. */
+  private unwritten = '';
 
   constructor(private readonly files: () => LiveFiles | null) {}
 
@@ -147,7 +152,7 @@ export class SentJournal {
   planNext(entries: RowChange[], after: string): void {
     const copies = entries.map(copyOf);
     this.plan = { after, copies: new Map(copies.map((c) => [c.key, c])) };
-    this.append({ plan: copies, after }, true);
+    this.append(`${JSON.stringify({ plan: copies, after })}\n`, true);
   }
 
   /** The server took this copy. */
@@ -155,7 +160,7 @@ export class SentJournal {
     const copy = copyOf(entry);
     const planned = this.plan?.copies.get(copy.key);
     if (planned && sameCopy(planned, copy)) this.plan!.copies.delete(copy.key);
-    this.append({ sent: copy }, false);
+    this.unwritten += `${JSON.stringify({ sent: copy })}\n`;
   }
 
   /** The line broke with this copy on it: the server may have taken it before. */
@@ -169,6 +174,7 @@ export class SentJournal {
   /** The run is over: nothing of its plan is on the line any more. */
   endRun(): void {
     this.plan = null;
+    this.append('', false);
   }
 
   /** The server was asked about this copy: it is in doubt no more. */
@@ -181,6 +187,8 @@ export class SentJournal {
    * plan still open, replaced whole so that no instant leaves neither the old nor the new lines.
    */
   restart(): void {
+    // The copies they name are out of outbox.json now.
+    this.unwritten = '';
     if (!this.stale) return;
     const file = this.file;
     if (!file) return;
@@ -205,21 +213,25 @@ export class SentJournal {
   }
 
   close(): void {
+    this.append('', false);
     if (this.fd === null) return;
     try {
       fs.closeSync(this.fd);
     } catch {
-      // Nothing is lost: every line was written with its own call.
+      // Nothing is lost: every line was written before.
     }
     this.fd = null;
   }
 
-  private append(value: unknown, force: boolean): void {
+  /** Writes the sent lines not written yet and then `lines`, in one call. */
+  private append(lines: string, force: boolean): void {
+    const text = this.unwritten + lines;
     const file = this.file;
-    if (!file) return;
+    if (!file || text === '') return;
     try {
       if (this.fd === null) this.fd = retrying(() => fs.openSync(file, 'a'));
-      fs.writeSync(this.fd, `${this.cut ? '\n' : ''}${JSON.stringify(value)}\n`);
+      fs.writeSync(this.fd, `${this.cut ? '\n' : ''}${text}`);
+      this.unwritten = '';
       this.cut = false;
       this.stale = true;
       if (force) fs.fsyncSync(this.fd);
