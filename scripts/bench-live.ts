@@ -21,9 +21,10 @@ const FULL_ROWS = 50_000;
 const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
-// The machine's speed varies by up to 40% from run to run: the median of five is steadier.
+// The machine's speed varies by up to 40% from run to run: the median of several is steadier.
+// A flush's ratio to the bare loops around it ranges over 1.0-1.6 here, so it takes more of them.
 const COMPARE_RUNS = 5;
-const FLUSH_RUNS = 7;
+const FLUSH_RUNS = 15;
 
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
 
