@@ -6,8 +6,8 @@
 // One JSON object a line, of two kinds:
 // - sent: this very copy of a row (its key, `at` and a digest of what was sent) is on the server.
 //   Kept in memory as each send is answered, and written in one call with the next plan, at the
-//   end of the run and when the journal is closed: a write for every row cost more than the
-//   bookkeeping of the whole run besides.
+//   end of the run and when the journal is closed: a write for every row was a third of the
+//   run's own work on its files.
 // - plan: the copies the run sends next, with the newest server time this PC knew before the
 //   first of them left. Forced to disk before that, which also forces the sent lines before it.
 // A kill may take the sent lines since the last plan; a power cut may take every line after the
