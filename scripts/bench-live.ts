@@ -7,13 +7,19 @@
 //    own line open, and the server tells it of every row it takes), with the server's own time for
 //    each create from its request log, so that what the line costs the server shows apart from the
 //    machine's drift;
-// 3. the median delay from a save on one installation to the file written on the other (100 rows).
+// 3. the flush again with its status going to a page of a real browser, as the window's does;
+// 4. the median delay from a save on one installation to the file written on the other (100 rows).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { LiveStatus } from '../bridge/table';
+import type { Emit } from '../main/handlerTypes';
 import { DEFAULT_TIMINGS } from '../main/live/link';
 import { recordId } from '../main/live/kinds';
-import { makeInstallation } from '../test-support/liveInstallation';
-import { startPocketBase } from '../test-support/pocketbase';
+import { findBrowser } from '../main/shell/browser';
+import { DISPATCH, emitToPage } from '../main/shell/window';
+import { makeInstallation, type Installation } from '../test-support/liveInstallation';
+import { startPocketBase, type Station } from '../test-support/pocketbase';
 import { waitFor } from '../test-support/waitFor';
 import { median, sampleReceipt } from './benchFigures';
 
@@ -25,6 +31,7 @@ const DELAY_ROWS = 100;
 // A flush's ratio to the bare loops around it ranges over 1.0-1.6 here, so it takes more of them.
 const COMPARE_RUNS = 5;
 const FLUSH_RUNS = 15;
+const WINDOW_RUNS = 5;
 
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
 
@@ -131,6 +138,21 @@ async function openLine(base: string, token: string): Promise<{ close(): void }>
   return { close: () => abort.abort() };
 }
 
+/**
+ * A sending installation that has read the server and holds FLUSH_ROWS new rows to send. Its first
+ * compare brings the rows of the runs before; run beside the flush it would be timed with it, so
+ * the new rows go onto the list as the compare left it, and only they wait to be sent.
+ */
+async function senderWithRows(base: string, station: Station, prefix: string, emit?: Emit): Promise<Installation> {
+  const sender = makeInstallation({ server: base, station, companies: ['wood'], emit, timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
+  await waitFor('first compare', () => existsSync(join(sender.dataDir, 'Live', 'checked.json')), 120_000);
+  await waitFor('sender up', () => sender.link.getLiveStatus().state === 'ok', 60_000);
+  sender.write('wood_receipts.json', [...(sender.read('wood_receipts.json') ?? []), ...Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, prefix))]);
+  const waiting = sender.link.getLiveStatus().waiting;
+  if (waiting !== FLUSH_ROWS) throw new Error(`${waiting} rows wait to be sent, not ${FLUSH_ROWS}`);
+  return sender;
+}
+
 async function main() {
   const pb = await startPocketBase();
   try {
@@ -196,15 +218,7 @@ async function main() {
     };
     for (let run = 0; run < FLUSH_RUNS; run++) {
       const before = await timed('bare', async () => bareLoop(pb.url, await signIn(pb.url, wood), `e${run}-`));
-      const sender = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: { ...DEFAULT_TIMINGS, afterWriteMs: 3_600_000, firstCycleMs: 0 } });
-      // The link is up before its first compare has read the server: that compare brings the rows of
-      // the runs before, and run beside the flush it would be timed with it. The new rows go onto the
-      // list as the compare left it, so that only they wait to be sent.
-      await waitFor('first compare', () => existsSync(join(sender.dataDir, 'Live', 'checked.json')), 120_000);
-      await waitFor('sender up', () => sender.link.getLiveStatus().state === 'ok', 60_000);
-      sender.write('wood_receipts.json', [...(sender.read('wood_receipts.json') ?? []), ...Array.from({ length: FLUSH_ROWS }, (_, i) => receipt(i, `f${run}-`))]);
-      const waiting = sender.link.getLiveStatus().waiting;
-      if (waiting !== FLUSH_ROWS) throw new Error(`${waiting} rows wait to be sent, not ${FLUSH_ROWS}`);
+      const sender = await senderWithRows(pb.url, wood, `f${run}-`);
       const t1 = performance.now();
       await timed('flush', () => sender.link.flush());
       const flushMs = performance.now() - t1;
@@ -247,7 +261,40 @@ async function main() {
         `${perCreate.lined.toFixed(2)} ms with one event line open (${(perCreate.lined / perCreate.bare).toFixed(2)}x), ${perCreate.flush.toFixed(2)} ms in the flushes`,
     );
 
-    // 3. Save on one installation, file on the other, with the program's own timers.
+    // 3. The flush whose status goes to a real browser page the way the window's does: every push
+    // there costs this thread, which the flushes above, with no window, do not show.
+    const browser = await chromium.launch({ executablePath: findBrowser(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+    try {
+      const page = await browser.newPage();
+      await page.setContent(`<p id="s"></p><script>window.${DISPATCH} = (name, status) => { document.getElementById('s').textContent = status.state + ' ' + status.waiting; };</script>`);
+      const seen: number[] = [];
+      const shownRatios: number[] = [];
+      for (let run = 0; run < WINDOW_RUNS; run++) {
+        let pushes = 0;
+        const sender = await senderWithRows(pb.url, wood, `w${run}-`, (name, payload) => {
+          if (name !== 'LiveLinkStatusChanged') return;
+          pushes++;
+          void emitToPage(page, 'LiveLinkStatusChanged', payload as LiveStatus);
+        });
+        pushes = 0;
+        const t2 = performance.now();
+        await sender.link.flush();
+        const shownMs = performance.now() - t2;
+        seen.push(pushes);
+        const token = await sender.link.auth.ensureAuth();
+        sender.link.stop();
+        sender.remove();
+        shownRatios.push(shownMs / (await bareLoop(pb.url, token!, `v${run}-`)));
+      }
+      console.log(
+        `outbox flush with its status shown in a browser page: ratio ${median(shownRatios).toFixed(2)} to the bare loop after it, median of ${WINDOW_RUNS} ` +
+          `(${spread(shownRatios)}); ${median(seen)} status pushes to the page in a flush of ${FLUSH_ROWS} rows`,
+      );
+    } finally {
+      await browser.close();
+    }
+
+    // 4. Save on one installation, file on the other, with the program's own timers.
     const a = makeInstallation({ server: pb.url, station: wood, companies: ['wood'], timings: DEFAULT_TIMINGS });
     const b = makeInstallation({ server: pb.url, station: owner, companies: ['wood'], timings: DEFAULT_TIMINGS });
     await waitFor('both up', () => a.link.getLiveStatus().state === 'ok' && b.link.getLiveStatus().state === 'ok', 120_000);

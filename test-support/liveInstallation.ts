@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { LiveStatus } from '../bridge/table';
+import type { Emit } from '../main/handlerTypes';
 import { makeListFiles, writeFileSafe, type ListFiles } from '../main/listFiles';
 import { LiveLink, type LiveTimings } from '../main/live/link';
 import { startPocketBase, type Station, type TestPocketBase } from './pocketbase';
@@ -44,6 +45,8 @@ export function makeInstallation(opts: {
   now?: () => number;
   dataDir?: string;
   start?: boolean;
+  /** Also gets every event the link pushes toward the window. */
+  emit?: Emit;
 }): Installation {
   const folder = opts.dataDir ? null : tempDir('zunra-live-');
   const dataDir = opts.dataDir ?? folder!.path;
@@ -60,6 +63,7 @@ export function makeInstallation(opts: {
       emit: (name, payload) => {
         if (name === 'LiveLinkStatusChanged') statuses.push(payload as LiveStatus);
         if (name === 'ListsChangedElsewhere') changed.push(payload as string[]);
+        opts.emit?.(name, payload);
       },
       log: (line) => logged.push(line),
       now: opts.now,

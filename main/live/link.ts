@@ -514,6 +514,7 @@ export class LiveLink {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     if (this.watchdog) clearInterval(this.watchdog);
     this.retryTimer = this.watchdog = null;
+    this.board.stop();
     this.line.close();
     this.outbox.journal.close();
     this.files = null;

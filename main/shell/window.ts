@@ -19,7 +19,7 @@ export const ZOOM = 0.9;
 const BACKGROUND = '#F7F8FC';
 const CALL_BINDING = '__zunraCall';
 const REPORT_BINDING = '__zunraReport';
-const DISPATCH = '__zunraDispatch';
+export const DISPATCH = '__zunraDispatch';
 
 export interface WindowOptions {
   browserPath: string;
@@ -142,6 +142,12 @@ function pageScript(opts: WindowOptions, listSocket: string): string {
 /** Chromium refuses its sandbox to root; everyone else keeps the screens sandboxed. */
 const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** Pushes an event to the screens of a page, as the window does: about a millisecond of this thread. */
+export async function emitToPage<E extends EventName>(page: Page, name: E, payload: Events[E]): Promise<void> {
+  if (page.isClosed()) return;
+  await page.evaluate(`window.${DISPATCH}?.(${JSON.stringify(name)}, ${JSON.stringify(payload)})`).catch(() => {});
+}
+
 export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
   const devOrigin = opts.devUrl ? new URL(opts.devUrl).origin : '';
   const ownAddress = (url: string) => isOwnAddress(url, APP_ORIGIN, opts.devUrl);
@@ -243,10 +249,7 @@ export async function createWindow(opts: WindowOptions): Promise<AppWindow> {
         await setBounds({ windowState: 'fullscreen' });
       }
     },
-    async emit(name, payload) {
-      if (page.isClosed()) return;
-      await page.evaluate(`window.${DISPATCH}?.(${JSON.stringify(name)}, ${JSON.stringify(payload)})`).catch(() => {});
-    },
+    emit: (name, payload) => emitToPage(page, name, payload),
     gone: new Promise<void>((resolve) => {
       page.once('close', () => resolve());
       context.once('close', () => resolve());
