@@ -28,12 +28,14 @@ const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
 
 // The machine's speed varies by up to 40% from run to run: the median of several is steadier.
-// A flush's ratio to the bare loops around it ranges over 1.0-1.6 here, so it takes more of them.
-const COMPARE_RUNS = 5;
+// A compare's ratio to the pulls around it ranges over 1.0-1.5 here, a flush's to the bare loops
+// around it over 1.0-1.6, so both take more than a few.
+const COMPARE_RUNS = 9;
 const FLUSH_RUNS = 15;
 const WINDOW_RUNS = 5;
 
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
+const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
 
 /** The pages a full compare reads, read and parsed one after another, and nothing else done. */
 async function barePull(base: string, token: string, company: string): Promise<number> {
@@ -177,9 +179,12 @@ async function main() {
       const res = await pb.admin('POST', '/api/batch', { requests });
       if (res.status !== 200) throw new Error(`seeding failed: ${JSON.stringify(res.data).slice(0, 300)}`);
     }
-    // The compare and the bare pull in turns, so that a busy moment of the machine falls on both.
+    // The compare and the bare pull in turns, a pull before the first compare and after each: the
+    // machine's speed drifts by more than the figures differ, so each compare is set against the
+    // pulls right before and after it, and the figure is the median of those ratios.
     const fulls: number[] = [];
-    const pulls: number[] = [];
+    let token = await signIn(pb.url, move);
+    const pulls: number[] = [await barePull(pb.url, token, 'move')];
     let arrived = 0;
     for (let run = 0; run < COMPARE_RUNS; run++) {
       // The first sync cycle at once: its 2.5 s wait after a start is no part of the compare.
@@ -189,18 +194,18 @@ async function main() {
       await waitFor('full compare', () => existsSync(join(empty.dataDir, 'Live', 'checked.json')), 600_000);
       fulls.push(performance.now() - t0);
       arrived = lists.reduce((n, list) => n + (empty.read(`move_${list}.json`)?.length ?? 0), 0);
-      const token = await empty.link.auth.ensureAuth();
+      token = (await empty.link.auth.ensureAuth())!;
       empty.remove();
-      pulls.push(await barePull(pb.url, token!, 'move'));
+      pulls.push(await barePull(pb.url, token, 'move'));
     }
     const fullMs = median(fulls);
     const pullMs = median(pulls);
-    const ratios = fulls.map((ms, run) => ms / pulls[run]).sort((x, y) => x - y);
+    const ratios = fulls.map((ms, run) => ms / ((pulls[run] + pulls[run + 1]) / 2));
     console.log(
       `full compare: ${FULL_ROWS} rows into an empty installation in ${(fullMs / 1000).toFixed(2)} s (${arrived} rows in its files); ` +
-        `bare paged pull of the same rows ${(pullMs / 1000).toFixed(2)} s; ratio ${(fullMs / pullMs).toFixed(2)} (goal at most 1.3), median of ${COMPARE_RUNS}`,
+        `against the bare paged pulls of the same rows before and after it: ratio ${median(ratios).toFixed(2)} (goal at most 1.3), median of ${COMPARE_RUNS} (${spread(ratios)})`,
     );
-    console.log(`  the ratio of each compare to the bare pull after it: ${ratios.map((r) => r.toFixed(2)).join(' ')} (median ${median(ratios).toFixed(2)})`);
+    console.log(`  the median compare against the median pull (${(pullMs / 1000).toFixed(2)} s): ${(fullMs / pullMs).toFixed(2)}`);
 
     // 2. Outbox flush against bare loops of the same requests, in turns, new rows each time. The
     // machine's speed drifts by more than the figures differ, so each flush is set against the bare
@@ -240,7 +245,6 @@ async function main() {
       linedRatios.push(flushMs / lined);
       lineCosts.push(lined / after);
     }
-    const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
     console.log(
       `outbox flush: ${FLUSH_ROWS} rows in ${(median(flushes) / 1000).toFixed(2)} s; against the bare loops of the same requests before and after it: ` +
         `ratio ${median(flushRatios).toFixed(2)} (goal at most 1.2), median of ${FLUSH_RUNS} (${spread(flushRatios)})`,
