@@ -31,7 +31,7 @@ describe('pushing the status to the window while a run sends', () => {
     return { b, counts, seen, shown: () => seen.map((s) => `${s.state} ${s.waiting}`) };
   }
 
-  it('pushes a run of counts as the first at once and then the latest once a gap', () => {
+  it('pushes a run of counts as the first at once and the latest when the gap ends', () => {
     const { b, counts, shown } = board(1000);
     b.tell({ state: 'sending' });
     for (counts.waiting = 999; counts.waiting > 990; counts.waiting--) b.tell({ state: 'sending' });
