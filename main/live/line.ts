@@ -37,6 +37,13 @@ export class EventLine {
    * files took. An event of that copy or an older one needs no merge.
    */
   private held = new Map<string, string>();
+  /**
+   * Rows that came on the line and wait for their merge, the newest copy of each: they are merged
+   * together once the line has nothing more to read, so a burst from another PC costs one read and
+   * one write of each list it touches, not one of the whole list a row.
+   */
+  private arrived = new Map<string, RemoteRow>();
+  private mergeDue: ReturnType<typeof setImmediate> | null = null;
 
   constructor(private readonly p: LineParts) {}
 
@@ -89,7 +96,7 @@ export class EventLine {
         this.lastData = this.p.now();
         for (const event of reader.push(chunk)) {
           if (this.stream !== line) break;
-          await this.onEvent(event);
+          await this.onEvent(event, line);
         }
       }
       if (this.stream === line) {
@@ -112,6 +119,10 @@ export class EventLine {
     const line = this.stream;
     this.stream = null;
     this.held.clear();
+    // Rows not merged yet are not marked seen either: the next reading brings them again.
+    this.arrived.clear();
+    if (this.mergeDue) clearImmediate(this.mergeDue);
+    this.mergeDue = null;
     line?.abort.abort();
   }
 
@@ -122,7 +133,7 @@ export class EventLine {
     this.stop();
   }
 
-  private async onEvent(event: LineEvent): Promise<void> {
+  private async onEvent(event: LineEvent, line: Line): Promise<void> {
     const data = event.data as { clientId?: unknown; record?: unknown } | undefined;
     if (!isObject(data)) return;
     if (event.name === 'PB_CONNECT' && typeof data!.clientId === 'string') {
@@ -131,20 +142,41 @@ export class EventLine {
     }
     if (event.name.split('/')[0] === 'rows' && isObject(data!.record)) {
       const row = data!.record as RemoteRow;
+      const updated = String(row.updated);
+      if (updated > this.newestHeard) this.newestHeard = updated;
+      // The server tells of quick saves of one row in any order: the newest copy is the one kept.
       const key = keyOf(row);
-      if (String(row.updated) > this.newestHeard) this.newestHeard = String(row.updated);
-      if (this.p.unsent(key)) return;
-      const { receiver } = this.p;
+      const before = this.arrived.get(key);
+      if (before === undefined || updated >= String(before.updated)) this.arrived.set(key, row);
+      this.mergeDue ??= setImmediate(() => this.mergeArrived(line));
+    }
+  }
+
+  private mergeArrived(line: Line): void {
+    this.mergeDue = null;
+    if (this.stream !== line) return;
+    const rows = [...this.arrived.values()];
+    this.arrived.clear();
+    const { receiver } = this.p;
+    const merging: RemoteRow[] = [];
+    const seen: RemoteRow[] = [];
+    for (const row of rows) {
+      const key = keyOf(row);
+      if (this.p.unsent(key)) continue;
+      seen.push(row);
       const held = this.held.get(key);
-      if (held !== undefined && !(String(row.updated) > held)) {
-        // This PC's own copy coming back, or a copy older than one the files took meanwhile: the
-        // events that came while the connection work read the server wait behind it, and an older
-        // copy merged over a newer record would even be sent back as the merged one.
-        receiver.markSeenSoon([row]);
-        return;
-      }
-      receiver.applyRemote([row]);
-      receiver.markSeenSoon([row]);
+      // This PC's own copy coming back, or a copy older than one the files took meanwhile: the
+      // events that came while the connection work read the server wait behind it, and an older
+      // copy merged over a newer record would even be sent back as the merged one.
+      if (held === undefined || String(row.updated) > held) merging.push(row);
+    }
+    try {
+      if (merging.length > 0) receiver.applyRemote(merging);
+      receiver.markSeenSoon(seen);
+    } catch (err) {
+      this.stop();
+      this.p.log(`zunra live: event line closed: ${errorText(err)}`);
+      this.p.offlineNow('line closed');
     }
   }
 }

@@ -293,3 +293,28 @@ describe('one contract and one receipt changed on two PCs before they meet', () 
     }
   });
 });
+
+describe('a burst of rows from another PC on the event line', () => {
+  it('merges them into a big list a few at a time, not one read and write of the whole list a row, keeping the newest of two quick saves', async () => {
+    // A year of employees' rows on the office PC: every merge reads and writes all of them.
+    const year = Array.from({ length: 50_000 }, (_, i) => ({ id: `year-${i}`, name: `employee ${i}` }));
+    writeFileSync(join(office.dataDir, 'move_employees.json'), JSON.stringify(year, null, 2));
+    await pb.admin('PATCH', '/api/settings', { batch: { enabled: true, maxRequests: 500 } });
+    const burst = 300;
+    const body = (rid: string, name: string) => ({ company: 'move', list: 'employees', rid, data: { id: rid, name }, gone: false });
+    const requests: { method: string; url: string; body: object }[] = Array.from({ length: burst }, (_, i) => ({
+      method: 'POST',
+      url: '/api/collections/rows/records',
+      body: { id: recordId('move', 'employees', `burst-${i}`), ...body(`burst-${i}`, `new ${i}`) },
+    }));
+    requests.push({ method: 'PATCH', url: `/api/collections/rows/records/${recordId('move', 'employees', 'burst-0')}`, body: body('burst-0', 'renamed') });
+    const before = office.changed.length;
+    expect((await pb.admin('POST', '/api/batch', { requests })).status).toBe(200);
+    await waitFor('the burst on the office PC', () => office.read('move_employees.json')?.length === year.length + burst, 60_000);
+    const merges = office.changed.slice(before).filter((names) => names.includes('move/employees')).length;
+    expect(merges).toBeLessThan(burst / 4);
+    const held = office.read('move_employees.json') as { id: string; name: string }[];
+    expect(held.find((e) => e.id === 'burst-0')?.name).toBe('renamed');
+    expect(held.slice(0, year.length)).toEqual(year);
+  });
+});
