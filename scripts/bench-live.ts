@@ -8,7 +8,9 @@
 //    each create from its request log, so that what the line costs the server shows apart from the
 //    machine's drift;
 // 3. the flush again with its status going to a page of a real browser, as the window's does;
-// 4. the median delay from a save on one installation to the file written on the other (100 rows).
+// 4. the median delay from a save on one installation to the file written on the other (100 rows);
+// 5. a burst of 300 rows from another PC, as fast as the server takes them, into a list of a
+//    third of the 50,000 rows, against the same burst with no installation listening.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -26,6 +28,7 @@ import { median, sampleReceipt } from './benchFigures';
 const FULL_ROWS = 50_000;
 const FLUSH_ROWS = 1_000;
 const DELAY_ROWS = 100;
+const BURST_ROWS = 300;
 
 // The machine's speed varies by up to 40% from run to run: the median of several is steadier.
 // A compare's ratio to the pulls around it ranges over 1.0-1.5 here, a flush's to the bare loops
@@ -316,6 +319,38 @@ async function main() {
     b.remove();
     console.log(
       `save to file on the other installation: median ${median(delays).toFixed(0)} ms over ${DELAY_ROWS} rows (min ${Math.min(...delays).toFixed(0)}, max ${Math.max(...delays).toFixed(0)}; includes the 1.5 s wait after a save)`,
+    );
+
+    // 5. Another PC's burst into a big list, sent as fast as the server takes it, against the same
+    // burst with no installation listening: the line's rows are merged a few at a time, not one
+    // whole list a row.
+    const burst = async (prefix: string) => {
+      const t = performance.now();
+      for (let start = 0; start < BURST_ROWS; start += 50) {
+        const requests = [];
+        for (let i = start; i < Math.min(start + 50, BURST_ROWS); i++) {
+          const data = receipt(i, prefix);
+          requests.push({ method: 'POST', url: '/api/collections/rows/records', body: { id: recordId('move', 'receipts', data.id), company: 'move', list: 'receipts', rid: data.id, data, gone: false, by: 'move-office' } });
+        }
+        const res = await pb.admin('POST', '/api/batch', { requests });
+        if (res.status !== 200) throw new Error(`burst failed: ${res.status}`);
+      }
+      return performance.now() - t;
+    };
+    const quietMs = await burst('quiet-');
+    const big = makeInstallation({ server: pb.url, station: move, companies: ['move'], timings: DEFAULT_TIMINGS });
+    await waitFor('big list in', () => existsSync(join(big.dataDir, 'Live', 'checked.json')) && big.link.getLiveStatus().state === 'ok', 300_000);
+    const held = big.read('move_receipts.json').length;
+    const mergesBefore = big.changed.length;
+    const t3 = performance.now();
+    await burst('burst-');
+    await waitFor('burst in', () => big.read('move_receipts.json').length === held + BURST_ROWS, 600_000);
+    const inMs = performance.now() - t3;
+    const merges = big.changed.slice(mergesBefore).filter((names) => names.includes('move/receipts')).length;
+    big.remove();
+    console.log(
+      `a burst of ${BURST_ROWS} rows from another PC into a list of ${held} receipts: all in its file ${(inMs / 1000).toFixed(2)} s after the first left; ` +
+        `the same burst with no one listening ${(quietMs / 1000).toFixed(2)} s (ratio ${(inMs / quietMs).toFixed(2)}); ${merges} merges of the list`,
     );
   } finally {
     await pb.close();
