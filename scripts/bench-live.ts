@@ -19,9 +19,9 @@ import type { Emit } from '../main/handlerTypes';
 import { DEFAULT_TIMINGS } from '../main/live/link';
 import { recordId } from '../main/live/kinds';
 import { findBrowser } from '../main/shell/browser';
-import { DISPATCH, emitToPage } from '../main/shell/window';
+import { DISPATCH, emitToPage, runsAsRoot } from '../main/shell/window';
 import { makeInstallation, type Installation } from '../test-support/liveInstallation';
-import { startPocketBase, type Station } from '../test-support/pocketbase';
+import { startPocketBase, type Station, type TestPocketBase } from '../test-support/pocketbase';
 import { waitFor } from '../test-support/waitFor';
 import { median, sampleReceipt } from './benchFigures';
 
@@ -143,6 +143,19 @@ async function openLine(base: string, token: string): Promise<{ close(): void }>
   return { close: () => abort.abort() };
 }
 
+/** Creates rows of `move` through the batch route, `perBatch` to a request, one request after another. */
+async function createMoveRows(pb: TestPocketBase, perBatch: number, rows: { list: string; data: { id: string } }[], by: string): Promise<void> {
+  for (let start = 0; start < rows.length; start += perBatch) {
+    const requests = rows.slice(start, start + perBatch).map(({ list, data }) => ({
+      method: 'POST',
+      url: '/api/collections/rows/records',
+      body: { id: recordId('move', list, data.id), company: 'move', list, rid: data.id, data, gone: false, by },
+    }));
+    const res = await pb.admin('POST', '/api/batch', { requests });
+    if (res.status !== 200) throw new Error(`batch of rows refused: ${JSON.stringify(res.data).slice(0, 300)}`);
+  }
+}
+
 /**
  * A sending installation that has read the server and holds FLUSH_ROWS new rows to send. Its first
  * compare brings the rows of the runs before; run beside the flush it would be timed with it, so
@@ -168,20 +181,7 @@ async function main() {
     // 1. Seed the server through the batch route, then let an empty installation compare in full.
     await pb.admin('PATCH', '/api/settings', { batch: { enabled: true, maxRequests: 500, timeout: 30, maxBodySize: 0 } });
     const lists = ['receipts', 'customers', 'customer_money'];
-    for (let start = 0; start < FULL_ROWS; start += 500) {
-      const requests = [];
-      for (let i = start; i < Math.min(start + 500, FULL_ROWS); i++) {
-        const list = lists[i % 3];
-        const data = receipt(i, 'b');
-        requests.push({
-          method: 'POST',
-          url: '/api/collections/rows/records',
-          body: { id: recordId('move', list, data.id), company: 'move', list, rid: data.id, data, gone: false, by: 'seed' },
-        });
-      }
-      const res = await pb.admin('POST', '/api/batch', { requests });
-      if (res.status !== 200) throw new Error(`seeding failed: ${JSON.stringify(res.data).slice(0, 300)}`);
-    }
+    await createMoveRows(pb, 500, Array.from({ length: FULL_ROWS }, (_, i) => ({ list: lists[i % 3], data: receipt(i, 'b') })), 'seed');
     // The compare and the bare pull in turns, a pull before the first compare and after each: the
     // machine's speed drifts by more than the figures differ, so each compare is set against the
     // pulls right before and after it, and the figure is the median of those ratios.
@@ -270,7 +270,7 @@ async function main() {
 
     // 3. The flush whose status goes to a real browser page the way the window's does: every push
     // there costs this thread, which the flushes above, with no window, do not show.
-    const browser = await chromium.launch({ executablePath: findBrowser(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+    const browser = await chromium.launch({ executablePath: findBrowser(), args: runsAsRoot() ? ['--no-sandbox'] : [] });
     try {
       const page = await browser.newPage();
       await page.setContent(`<p id="s"></p><script>window.${DISPATCH} = (name, status) => { document.getElementById('s').textContent = status.state + ' ' + status.waiting; };</script>`);
@@ -326,15 +326,7 @@ async function main() {
     // whole list a row.
     const burst = async (prefix: string) => {
       const t = performance.now();
-      for (let start = 0; start < BURST_ROWS; start += 50) {
-        const requests = [];
-        for (let i = start; i < Math.min(start + 50, BURST_ROWS); i++) {
-          const data = receipt(i, prefix);
-          requests.push({ method: 'POST', url: '/api/collections/rows/records', body: { id: recordId('move', 'receipts', data.id), company: 'move', list: 'receipts', rid: data.id, data, gone: false, by: 'move-office' } });
-        }
-        const res = await pb.admin('POST', '/api/batch', { requests });
-        if (res.status !== 200) throw new Error(`burst failed: ${res.status}`);
-      }
+      await createMoveRows(pb, 50, Array.from({ length: BURST_ROWS }, (_, i) => ({ list: 'receipts', data: receipt(i, prefix) })), 'move-office');
       return performance.now() - t;
     };
     const quietMs = await burst('quiet-');

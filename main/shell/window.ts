@@ -140,7 +140,7 @@ function pageScript(opts: WindowOptions, listSocket: string): string {
 }
 
 /** Chromium refuses its sandbox to root; everyone else keeps the screens sandboxed. */
-const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
+export const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
 /** Pushes an event to the screens of a page, as the window does: about a millisecond of this thread. */
 export async function emitToPage<E extends EventName>(page: Page, name: E, payload: Events[E]): Promise<void> {
