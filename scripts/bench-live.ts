@@ -12,6 +12,7 @@
 // 5. a burst of 300 rows from another PC, as fast as the server takes them, into a list of a
 //    third of the 50,000 rows, against the same burst with no installation listening.
 import { existsSync } from 'node:fs';
+import * as http from 'node:http';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { LiveStatus } from '../bridge/table';
@@ -40,6 +41,26 @@ const WINDOW_RUNS = 5;
 const receipt = (i: number, prefix: string) => sampleReceipt(i, prefix, 8);
 const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
 
+/**
+ * One request and its whole answer through Node's `http` on a kept-alive connection, the client
+ * the live link uses, and nothing else: no timeout, no decoding, no checks.
+ */
+const bareAgent = new http.Agent({ keepAlive: true });
+function bareRequest(url: string, method: string, token: string, body?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json', Authorization: token };
+    if (body !== undefined) headers['Content-Length'] = Buffer.byteLength(body);
+    const request = http.request(url, { method, headers, agent: bareAgent }, (response) => {
+      const parts: Buffer[] = [];
+      response.on('data', (part: Buffer) => parts.push(part));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(parts).toString('utf8') }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 /** The pages a full compare reads, read and parsed one after another, and nothing else done. */
 async function barePull(base: string, token: string, company: string): Promise<number> {
   const started = performance.now();
@@ -48,11 +69,8 @@ async function barePull(base: string, token: string, company: string): Promise<n
   for (;;) {
     let filter = `(company="${company}")`;
     if (after) filter += ` && updated >= "${after.updated}" && (updated > "${after.updated}" || id > "${after.id}")`;
-    const res = await fetch(`${base}/api/collections/rows/records?page=1&perPage=500&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(filter)}`, {
-      headers: { Authorization: token },
-      signal: AbortSignal.timeout(30_000),
-    });
-    const items = ((await res.json()) as { items: { updated: string; id: string }[] }).items;
+    const res = await bareRequest(`${base}/api/collections/rows/records?page=1&perPage=500&sort=updated,id&skipTotal=1&filter=${encodeURIComponent(filter)}`, 'GET', token);
+    const items = (JSON.parse(res.text) as { items: { updated: string; id: string }[] }).items;
     count += items.length;
     if (items.length < 500) break;
     after = items[items.length - 1];
@@ -61,20 +79,14 @@ async function barePull(base: string, token: string, company: string): Promise<n
   return performance.now() - started;
 }
 
-
 /** 1,000 creates of rows, one request after another, nothing else done. */
 async function bareLoop(base: string, token: string, prefix: string): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < FLUSH_ROWS; i++) {
     const data = receipt(i, prefix);
-    const res = await fetch(`${base}/api/collections/rows/records`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify({ id: recordId('wood', 'receipts', data.id), company: 'wood', list: 'receipts', rid: data.id, data, gone: false, by: 'wood-office' }),
-      signal: AbortSignal.timeout(30_000),
-    });
-    await res.text();
-    if (!res.ok) throw new Error(`bare request ${res.status}`);
+    const body = JSON.stringify({ id: recordId('wood', 'receipts', data.id), company: 'wood', list: 'receipts', rid: data.id, data, gone: false, by: 'wood-office' });
+    const res = await bareRequest(`${base}/api/collections/rows/records`, 'POST', token, body);
+    if (res.status !== 200) throw new Error(`bare request ${res.status}`);
   }
   return performance.now() - started;
 }

@@ -1,0 +1,131 @@
+// The request to the sync server against a real local HTTP server that answers as it is told.
+import * as http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import * as zlib from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '../../test-support/waitFor';
+import { callServer } from './call';
+
+type Handler = (request: http.IncomingMessage, body: string, response: http.ServerResponse) => void;
+
+let server: http.Server;
+let base: string;
+let handler: Handler;
+const connections = new Set<Socket>();
+let opened = 0;
+const seen: { method: string; url: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    const parts: Buffer[] = [];
+    request.on('data', (part: Buffer) => parts.push(part));
+    request.on('end', () => {
+      const body = Buffer.concat(parts).toString('utf8');
+      seen.push({ method: request.method!, url: request.url!, headers: request.headers, body });
+      handler(request, body, response);
+    });
+  });
+  server.on('connection', (socket) => {
+    opened++;
+    connections.add(socket);
+    socket.on('close', () => connections.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  for (const socket of connections) socket.destroy();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  seen.length = 0;
+  server.keepAliveTimeout = 5_000;
+  handler = (_request, _body, response) => response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+});
+
+const json = (status: number, text: string, headers: http.OutgoingHttpHeaders = {}) => (_r: http.IncomingMessage, _b: string, response: http.ServerResponse) =>
+  response.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(text);
+
+describe('a request to the sync server', () => {
+  it('sends the method, the route, the token and the JSON body, and reads the answer', async () => {
+    handler = json(200, '{"id":"r1","updated":"2026-12-31 10:00:00.000Z"}');
+    const answer = await callServer(base, 'PATCH', '/api/collections/rows/records/r1', { data: { total: 'هەزار' } }, 'tok-1');
+    expect(answer).toEqual({ ok: true, status: 200, data: { id: 'r1', updated: '2026-12-31 10:00:00.000Z' } });
+    expect(seen[0]).toMatchObject({ method: 'PATCH', url: '/api/collections/rows/records/r1', body: '{"data":{"total":"هەزار"}}' });
+    expect(seen[0].headers).toMatchObject({ authorization: 'tok-1', 'content-type': 'application/json' });
+  });
+
+  it('sends no token and no body when it has none', async () => {
+    await callServer(base, 'GET', '/api/health', undefined, '');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].body).toBe('');
+  });
+
+  it.each([
+    ['created', 201, '{"a":1}', { ok: true, status: 201, data: { a: 1 } }],
+    ['refused', 400, '{"message":"bad"}', { ok: false, status: 400, data: { message: 'bad' } }],
+    ['not signed in', 401, '{}', { ok: false, status: 401, data: {} }],
+    ['server failing, not JSON', 502, '<html>Bad Gateway</html>', { ok: false, status: 502, data: {} }],
+    ['empty', 204, '', { ok: true, status: 204, data: {} }],
+  ])('answers a %s reply with its status and what of its body reads as JSON', async (_what, status, text, expected) => {
+    handler = json(status, text);
+    expect(await callServer(base, 'POST', '/x', {}, 't')).toEqual(expected);
+  });
+
+  it.each([
+    ['gzip', zlib.gzipSync],
+    ['deflate', zlib.deflateSync],
+    ['br', zlib.brotliCompressSync],
+  ])('reads an answer in %s', async (encoding, encode) => {
+    const items = Array.from({ length: 300 }, (_, i) => ({ id: `r${i}`, name: 'کارزان' }));
+    handler = (_r, _b, response) => response.writeHead(200, { 'Content-Encoding': encoding }).end(encode(Buffer.from(JSON.stringify({ items }))));
+    expect((await callServer(base, 'GET', '/rows', undefined, 't')).data).toEqual({ items });
+    expect(seen[0].headers['accept-encoding']).toBe('gzip, deflate, br');
+  });
+
+  it('fails on an answer in an encoding it did not ask for', async () => {
+    handler = json(200, '{}', { 'Content-Encoding': 'zstd' });
+    await expect(callServer(base, 'GET', '/rows', undefined, 't')).rejects.toThrow(/encoding not asked for: zstd/);
+  });
+
+  it.each([
+    ['after the headers', (response: http.ServerResponse) => response.writeHead(200, { 'Content-Length': '100' }).flushHeaders()],
+    ['in the middle of the body', (response: http.ServerResponse) => response.writeHead(200, { 'Content-Length': '100' }).write('{"updated":"2026')],
+    ['of a chunked body', (response: http.ServerResponse) => response.writeHead(200).write('{"updated":"2026')],
+  ])('fails, never answers, when the answer is cut short %s', async (_when, start) => {
+    handler = (_r, _b, response) => {
+      start(response);
+      setImmediate(() => response.socket?.destroy());
+    };
+    await expect(callServer(base, 'POST', '/rows', {}, 't')).rejects.toThrow();
+  });
+
+  it('fails when no answer comes within its time', async () => {
+    handler = () => {};
+    await expect(callServer(base, 'GET', '/slow', undefined, 't', 200)).rejects.toThrow(/no answer from the sync server within 0.2 s/);
+  });
+
+  it.each([
+    ['no server listens', 'http://127.0.0.1:1', /ECONNREFUSED/],
+    ['the address is not http', 'ftp://127.0.0.1', /starts with http:\/\/ or https:\/\/, not ftp:/],
+  ])('fails when %s', async (_what, address, message) => {
+    await expect(callServer(address, 'GET', '/api/health', undefined, '')).rejects.toThrow(message);
+  });
+});
+
+describe('the connection between requests', () => {
+  it('carries one request after another', async () => {
+    const before = opened;
+    for (let i = 0; i < 5; i++) await callServer(base, 'POST', '/rows', { i }, 't');
+    expect(opened - before).toBe(1);
+  });
+
+  it('is opened again when the server closed it while idle', async () => {
+    server.keepAliveTimeout = 20;
+    await callServer(base, 'GET', '/a', undefined, 't');
+    await waitFor('the server to close the idle connection', () => connections.size === 0);
+    const before = opened;
+    expect(await callServer(base, 'GET', '/b', undefined, 't')).toMatchObject({ ok: true, status: 200 });
+    expect(opened - before).toBe(1);
+  });
+});
