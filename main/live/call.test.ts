@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import * as zlib from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '../../test-support/waitFor';
-import { callServer } from './call';
+import { callServer, openStream } from './call';
 
 type Handler = (request: http.IncomingMessage, body: string, response: http.ServerResponse) => void;
 
@@ -127,5 +127,28 @@ describe('the connection between requests', () => {
     const before = opened;
     expect(await callServer(base, 'GET', '/b', undefined, 't')).toMatchObject({ ok: true, status: 200 });
     expect(opened - before).toBe(1);
+  });
+});
+
+describe('a stream from the sync server', () => {
+  it('hands each part on as it comes, while the answer goes on', async () => {
+    let response!: http.ServerResponse;
+    handler = (_r, _b, res) => {
+      response = res;
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' }).write('event: PB_CONNECT\n');
+    };
+    const abort = new AbortController();
+    const stream = await openStream(`${base}/api/realtime`, { Accept: 'text/event-stream' }, abort.signal);
+    const parts = (stream as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
+    expect((await parts.next()).value.toString()).toBe('event: PB_CONNECT\n');
+    response.write('data: {}\n\n');
+    expect((await parts.next()).value.toString()).toBe('data: {}\n\n');
+    expect(seen[0].headers.accept).toBe('text/event-stream');
+    abort.abort();
+    await expect(parts.next()).rejects.toThrow(/abort/i);
+  });
+
+  it('fails when no server listens', async () => {
+    await expect(openStream('http://127.0.0.1:1/api/realtime', {}, new AbortController().signal)).rejects.toThrow(/ECONNREFUSED/);
   });
 });

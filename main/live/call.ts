@@ -28,6 +28,8 @@ const clients = {
   'https:': { request: https.request, agent: new https.Agent({ keepAlive: true, timeout: IDLE_MS }) },
 } as const;
 
+const notHttp = (url: URL) => new Error(`a sync server's address starts with http:// or https://, not ${url.protocol}//`);
+
 /** The encodings asked for, as `fetch` asks: a page of rows through a proxy shrinks several times. */
 const DECODERS: Record<string, (bytes: Buffer) => Promise<Buffer>> = {
   gzip: promisify(zlib.gunzip),
@@ -75,7 +77,7 @@ export function callServer(
 ): Promise<Answer> {
   const url = new URL(base + route);
   const client = clients[url.protocol as keyof typeof clients];
-  if (!client) return Promise.reject(new Error(`a sync server's address starts with http:// or https://, not ${url.protocol}//`));
+  if (!client) return Promise.reject(notHttp(url));
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
   const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json', 'Accept-Encoding': ACCEPT_ENCODING };
   if (payload) headers['Content-Length'] = payload.length;
@@ -106,5 +108,20 @@ export function callServer(
     timer.unref();
     request.on('error', fail);
     request.end(payload);
+  });
+}
+
+/**
+ * An answer that is read as it comes, for as long as it lasts (the event line), on a connection of
+ * its own: its bytes, or a failure when `signal` aborts it or the connection breaks.
+ */
+export function openStream(address: string, headers: http.OutgoingHttpHeaders, signal: AbortSignal): Promise<http.IncomingMessage> {
+  const url = new URL(address);
+  const client = clients[url.protocol as keyof typeof clients];
+  if (!client) return Promise.reject(notHttp(url));
+  return new Promise((resolve, reject) => {
+    const request = client.request(url, { headers, signal, agent: false }, resolve);
+    request.on('error', reject);
+    request.end();
   });
 }

@@ -1,4 +1,5 @@
 // The event line: PocketBase's realtime stream, on which the server tells every row saved.
+import { openStream } from './call';
 import { BlockReader, type LineEvent } from './eventLine';
 import { keyOf } from './kinds';
 import type { RemoteRow } from './merge';
@@ -85,13 +86,14 @@ export class EventLine {
     this.opened++;
     this.lastData = this.p.now();
     try {
-      const res = await fetch(`${this.p.base}/api/realtime`, {
-        headers: { Accept: 'text/event-stream' },
-        signal: line.abort.signal,
-      });
-      if (!res.ok || !res.body) throw new Error(`line ${res.status}`);
+      const res = await openStream(`${this.p.base}/api/realtime`, { Accept: 'text/event-stream' }, line.abort.signal);
+      const status = res.statusCode ?? 0;
+      if (status < 200 || status >= 300) {
+        res.destroy();
+        throw new Error(`line ${status}`);
+      }
       const reader = new BlockReader();
-      for await (const chunk of res.body) {
+      for await (const chunk of res as AsyncIterable<Buffer>) {
         if (this.stream !== line) break;
         this.lastData = this.p.now();
         for (const event of reader.push(chunk)) {
