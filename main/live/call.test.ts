@@ -83,9 +83,9 @@ describe('a request to the sync server', () => {
     expect(seen[0].headers['accept-encoding']).toBe('gzip, deflate, br');
   });
 
-  it('fails on an answer in an encoding it did not ask for', async () => {
-    handler = json(200, '{}', { 'Content-Encoding': 'zstd' });
-    await expect(callServer(base, 'GET', '/rows', undefined, 't')).rejects.toThrow(/encoding not asked for: zstd/);
+  it.each(['zstd', 'constructor'])('fails on an answer in an encoding it did not ask for: %s', async (encoding) => {
+    handler = json(200, '{}', { 'Content-Encoding': encoding });
+    await expect(callServer(base, 'GET', '/rows', undefined, 't')).rejects.toThrow(`encoding not asked for: ${encoding}`);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// One JSON request to the sync server, on a connection kept open between requests.
+// Requests to the sync server through Node's own http client: a JSON request and its answer on a
+// connection kept open between requests, and the event line's stream on a connection of its own.
 import * as http from 'node:http';
 import * as https from 'node:https';
 import { promisify } from 'node:util';
@@ -31,19 +32,19 @@ const clients = {
 const notHttp = (url: URL) => new Error(`a sync server's address starts with http:// or https://, not ${url.protocol}//`);
 
 /** The encodings asked for, as `fetch` asks: a page of rows through a proxy shrinks several times. */
-const DECODERS: Record<string, (bytes: Buffer) => Promise<Buffer>> = {
-  gzip: promisify(zlib.gunzip),
-  deflate: promisify(zlib.inflate),
-  br: promisify(zlib.brotliDecompress),
-};
-const ACCEPT_ENCODING = Object.keys(DECODERS).join(', ');
+const DECODERS = new Map<string, (bytes: Buffer) => Promise<Buffer>>([
+  ['gzip', promisify(zlib.gunzip)],
+  ['deflate', promisify(zlib.inflate)],
+  ['br', promisify(zlib.brotliDecompress)],
+]);
+const ACCEPT_ENCODING = [...DECODERS.keys()].join(', ');
 
 async function decoded(bytes: Buffer, encoding: string | undefined): Promise<string> {
   let body = bytes;
   // Encodings are listed in the order they were applied.
   for (const name of (encoding ?? '').split(',').map((part) => part.trim().toLowerCase()).reverse()) {
     if (name === '' || name === 'identity') continue;
-    const decode = DECODERS[name];
+    const decode = DECODERS.get(name);
     if (!decode) throw new Error(`the sync server answered in an encoding not asked for: ${name}`);
     body = await decode(body);
   }
