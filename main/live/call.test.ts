@@ -113,11 +113,58 @@ describe('a request to the sync server', () => {
   });
 });
 
+describe('a redirect', () => {
+  const redirecting = (status: number, to: (url: string) => string) => (request: http.IncomingMessage, _b: string, response: http.ServerResponse) => {
+    if (request.url!.startsWith('/from')) response.writeHead(status, { Location: to(request.url!) }).end();
+    else json(200, JSON.stringify({ at: request.url, method: request.method }))(request, _b, response);
+  };
+
+  it.each([
+    [307, 'POST'],
+    [308, 'PATCH'],
+    [301, 'GET'],
+    [303, 'GET'],
+  ])('%i is followed with %s, its body and its token', async (status, method) => {
+    handler = redirecting(status, (url) => url.replace('/from', '/to'));
+    const body = method === 'GET' ? undefined : { rid: 'r1' };
+    const answer = await callServer(base, method, '/from/rows', body, 'tok-1');
+    expect(answer).toEqual({ ok: true, status: 200, data: { at: '/to/rows', method } });
+    expect(seen.map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([
+      [method, '/from/rows', 'tok-1', body ? '{"rid":"r1"}' : ''],
+      [method, '/to/rows', 'tok-1', body ? '{"rid":"r1"}' : ''],
+    ]);
+  });
+
+  it.each([301, 302, 303])('%i of a request with a body is handed on, not turned into a GET', async (status) => {
+    handler = redirecting(status, () => '/to');
+    expect(await callServer(base, 'POST', '/from', { rid: 'r1' }, 'tok-1')).toEqual({ ok: false, status, data: {} });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('to another server does not carry the token there', async () => {
+    const other = http.createServer((request, response) => response.writeHead(200).end(JSON.stringify({ token: request.headers.authorization ?? null })));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      handler = redirecting(308, () => `http://127.0.0.1:${(other.address() as AddressInfo).port}/to`);
+      expect((await callServer(base, 'GET', '/from', undefined, 'tok-1')).data).toEqual({ token: null });
+    } finally {
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  it('fails when the redirects go round', async () => {
+    handler = redirecting(307, (url) => url);
+    await expect(callServer(base, 'GET', '/from', undefined, 't')).rejects.toThrow(/redirected GET \/from more than 20 times/);
+  });
+});
+
 describe('the connection between requests', () => {
   it('carries one request after another', async () => {
+    await callServer(base, 'POST', '/rows', {}, 't');
     const before = opened;
     for (let i = 0; i < 5; i++) await callServer(base, 'POST', '/rows', { i }, 't');
-    expect(opened - before).toBe(1);
+    expect(opened - before).toBe(0);
   });
 
   it('is opened again when the server closed it while idle', async () => {
@@ -146,6 +193,17 @@ describe('a stream from the sync server', () => {
     expect(seen[0].headers.accept).toBe('text/event-stream');
     abort.abort();
     await expect(parts.next()).rejects.toThrow(/abort/i);
+  });
+
+  it('follows a redirect to where the stream is', async () => {
+    handler = (request, _b, response) => {
+      if (request.url === '/old/api/realtime') response.writeHead(301, { Location: '/api/realtime' }).end();
+      else response.writeHead(200, { 'Content-Type': 'text/event-stream' }).end('event: PB_CONNECT\n\n');
+    };
+    const stream = await openStream(`${base}/old/api/realtime`, {}, new AbortController().signal);
+    let text = '';
+    for await (const part of stream as AsyncIterable<Buffer>) text += part.toString();
+    expect([stream.statusCode, text, seen.map((r) => r.url)]).toEqual([200, 'event: PB_CONNECT\n\n', ['/old/api/realtime', '/api/realtime']]);
   });
 
   it('fails when no server listens', async () => {

@@ -63,12 +63,23 @@ function answerOf(status: number, text: string): Answer {
   return { ok: status >= 200 && status < 300, status, data };
 }
 
+/** As many as `fetch` follows. */
+const MAX_REDIRECTS = 20;
+
+/**
+ * A redirect is followed as `fetch` follows it, except where `fetch` would turn a request with a
+ * body into a GET (301, 302 and 303): a row's POST or PATCH would then be answered with a list, and
+ * read as the row taken. That answer is handed on as it is.
+ */
+const followed = (status: number, method: string) =>
+  status === 307 || status === 308 || ((status === 301 || status === 302 || status === 303) && method === 'GET');
+
 /**
  * Rejects when no whole answer came: the line broke, the answer was cut short, or `timeoutMs`
  * passed. A cut answer is never read as a short one: a row whose answer was lost may be on the
  * server, and the sender must ask before it goes again.
  */
-export function callServer(
+export async function callServer(
   base: string,
   method: string,
   route: string,
@@ -76,14 +87,36 @@ export function callServer(
   token: string,
   timeoutMs = CALL_TIMEOUT_MS,
 ): Promise<Answer> {
-  const url = new URL(base + route);
+  const deadline = Date.now() + timeoutMs;
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
+  let url = new URL(base + route);
+  let auth = token;
+  for (let hop = 0; ; hop++) {
+    const reply = await exchange(url, method, payload, auth, deadline - Date.now(), timeoutMs);
+    if (!followed(reply.status, method) || !reply.location) return answerOf(reply.status, reply.text);
+    if (hop === MAX_REDIRECTS) throw new Error(`the sync server redirected ${method} ${url.pathname} more than ${MAX_REDIRECTS} times`);
+    const next = new URL(reply.location, url);
+    // As `fetch` does: a token is never carried to another origin.
+    if (next.origin !== url.origin) auth = '';
+    url = next;
+  }
+}
+
+/** One request and its whole answer, within `waitMs`. */
+function exchange(
+  url: URL,
+  method: string,
+  payload: Buffer | undefined,
+  token: string,
+  waitMs: number,
+  limitMs: number,
+): Promise<{ status: number; location: string | undefined; text: string }> {
   const client = clients[url.protocol as keyof typeof clients];
   if (!client) return Promise.reject(notHttp(url));
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
   const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json', 'Accept-Encoding': ACCEPT_ENCODING };
   if (payload) headers['Content-Length'] = payload.length;
   if (token) headers.Authorization = token;
-  return new Promise<Answer>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (finish: () => void) => {
       if (settled) return;
@@ -99,12 +132,12 @@ export function callServer(
       // An answer cut short ends in 'error', never in 'end'.
       response.on('end', () => {
         decoded(Buffer.concat(parts), response.headers['content-encoding']).then(
-          (text) => settle(() => resolve(answerOf(response.statusCode ?? 0, text))),
+          (text) => settle(() => resolve({ status: response.statusCode ?? 0, location: response.headers.location, text })),
           fail,
         );
       });
     });
-    const timer = setTimeout(() => request.destroy(new Error(`no answer from the sync server within ${timeoutMs / 1000} s`)), timeoutMs);
+    const timer = setTimeout(() => request.destroy(new Error(`no answer from the sync server within ${limitMs / 1000} s`)), Math.max(0, waitMs));
     // As with `fetch`'s own limit, a request still waiting never keeps the program from ending.
     timer.unref();
     request.on('error', fail);
@@ -114,10 +147,22 @@ export function callServer(
 
 /**
  * An answer that is read as it comes, for as long as it lasts (the event line), on a connection of
- * its own: its bytes, or a failure when `signal` aborts it or the connection breaks.
+ * its own, after the redirects a GET follows: its bytes, or a failure when `signal` aborts it or
+ * the connection breaks. It carries no token.
  */
-export function openStream(address: string, headers: http.OutgoingHttpHeaders, signal: AbortSignal): Promise<http.IncomingMessage> {
-  const url = new URL(address);
+export async function openStream(address: string, headers: http.OutgoingHttpHeaders, signal: AbortSignal): Promise<http.IncomingMessage> {
+  let url = new URL(address);
+  for (let hop = 0; ; hop++) {
+    const response = await streamFrom(url, headers, signal);
+    const location = response.headers.location;
+    if (!followed(response.statusCode ?? 0, 'GET') || !location) return response;
+    response.destroy();
+    if (hop === MAX_REDIRECTS) throw new Error(`the sync server redirected GET ${url.pathname} more than ${MAX_REDIRECTS} times`);
+    url = new URL(location, url);
+  }
+}
+
+function streamFrom(url: URL, headers: http.OutgoingHttpHeaders, signal: AbortSignal): Promise<http.IncomingMessage> {
   const client = clients[url.protocol as keyof typeof clients];
   if (!client) return Promise.reject(notHttp(url));
   return new Promise((resolve, reject) => {
