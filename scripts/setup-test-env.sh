@@ -15,6 +15,8 @@ command -v cupsd >/dev/null 2>&1 || need_apt+=(cups)
 [ -e /usr/lib/cups/backend/cups-pdf ] || need_apt+=(printer-driver-cups-pdf)
 # strace kills or fails a child process at an exact system call (the list write tests).
 command -v strace >/dev/null 2>&1 || need_apt+=(strace)
+# The sync requests' https test makes its server's certificate with openssl.
+command -v openssl >/dev/null 2>&1 || need_apt+=(openssl)
 # The paper tests read the PDFs back: pdftotext, pdfinfo and pdftoppm.
 command -v pdftotext >/dev/null 2>&1 && command -v pdftoppm >/dev/null 2>&1 || need_apt+=(poppler-utils)
 # grep reads all of the list: with -q it would stop early and pipefail would count the broken pipe.

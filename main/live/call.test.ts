@@ -1,8 +1,14 @@
 // The request to the sync server against a real local HTTP server that answers as it is told.
+import { execFile } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as http from 'node:http';
+import * as https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
+import * as path from 'node:path';
+import { promisify } from 'node:util';
 import * as zlib from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tempDir } from '../../test-support/tempDir';
 import { waitFor } from '../../test-support/waitFor';
 import { callServer, openStream } from './call';
 
@@ -208,5 +214,48 @@ describe('a stream from the sync server', () => {
 
   it('fails when no server listens', async () => {
     await expect(openStream('http://127.0.0.1:1/api/realtime', {}, new AbortController().signal)).rejects.toThrow(/ECONNREFUSED/);
+  });
+});
+
+describe('a request over https', () => {
+  const folder = tempDir('zunra-tls-');
+  const cert = path.join(folder.path, 'cert.pem');
+  let tls: https.Server;
+  let secure: string;
+
+  beforeAll(async () => {
+    const key = path.join(folder.path, 'key.pem');
+    await promisify(execFile)('openssl', [
+      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1',
+      '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert,
+    ]);
+    tls = https.createServer({ key: fs.readFileSync(key), cert: fs.readFileSync(cert) }, (request, response) =>
+      response.writeHead(200).end(JSON.stringify({ url: request.url, token: request.headers.authorization })),
+    );
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    secure = `https://127.0.0.1:${(tls.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    tls.closeAllConnections();
+    await new Promise((resolve) => tls.close(resolve));
+    folder.remove();
+  });
+
+  it('is refused by a server whose certificate this PC does not trust', async () => {
+    await expect(callServer(secure, 'GET', '/api/health', undefined, 't')).rejects.toThrow(/self[- ]signed certificate/);
+  });
+
+  it('is answered by a server whose certificate this PC trusts', async () => {
+    // The trusted authorities are read when Node starts: a program started with this one added.
+    const program = `import(${JSON.stringify(path.resolve(__dirname, 'call.ts'))}).then(async ({ callServer }) => {
+      const answers = [];
+      for (const route of ['/one', '/two']) answers.push(await callServer(${JSON.stringify(secure)}, 'GET', route, undefined, 'tok-1'));
+      console.log(JSON.stringify(answers));
+    })`;
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '-e', program], { env: { ...process.env, NODE_EXTRA_CA_CERTS: cert } });
+    expect(JSON.parse(stdout)).toEqual([
+      { ok: true, status: 200, data: { url: '/one', token: 'tok-1' } },
+      { ok: true, status: 200, data: { url: '/two', token: 'tok-1' } },
+    ]);
   });
 });
