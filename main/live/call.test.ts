@@ -222,6 +222,7 @@ describe('a request over https', () => {
   const cert = path.join(folder.path, 'cert.pem');
   let tls: https.Server;
   let secure: string;
+  let secureConnections = 0;
 
   beforeAll(async () => {
     const key = path.join(folder.path, 'key.pem');
@@ -232,6 +233,7 @@ describe('a request over https', () => {
     tls = https.createServer({ key: fs.readFileSync(key), cert: fs.readFileSync(cert) }, (request, response) =>
       response.writeHead(200).end(JSON.stringify({ url: request.url, token: request.headers.authorization })),
     );
+    tls.on('secureConnection', () => secureConnections++);
     await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
     secure = `https://127.0.0.1:${(tls.address() as AddressInfo).port}`;
   });
@@ -245,7 +247,8 @@ describe('a request over https', () => {
     await expect(callServer(secure, 'GET', '/api/health', undefined, 't')).rejects.toThrow(/self[- ]signed certificate/);
   });
 
-  it('is answered by a server whose certificate this PC trusts', async () => {
+  it('is answered by a server whose certificate this PC trusts, on one connection', async () => {
+    secureConnections = 0;
     // The trusted authorities are read when Node starts: a program started with this one added.
     const program = `import(${JSON.stringify(path.resolve(__dirname, 'call.ts'))}).then(async ({ callServer }) => {
       const answers = [];
@@ -257,5 +260,6 @@ describe('a request over https', () => {
       { ok: true, status: 200, data: { url: '/one', token: 'tok-1' } },
       { ok: true, status: 200, data: { url: '/two', token: 'tok-1' } },
     ]);
+    expect(secureConnections).toBe(1);
   });
 });
