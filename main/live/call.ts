@@ -29,7 +29,11 @@ const clients = {
   'https:': { request: https.request, agent: new https.Agent({ keepAlive: true, timeout: IDLE_MS }) },
 } as const;
 
-const notHttp = (url: URL) => new Error(`a sync server's address starts with http:// or https://, not ${url.protocol}//`);
+function clientFor(url: URL) {
+  const client = clients[url.protocol as keyof typeof clients];
+  if (!client) throw new Error(`a sync server's address starts with http:// or https://, not ${url.protocol}//`);
+  return client;
+}
 
 /** The encodings asked for, as `fetch` asks: a page of rows through a proxy shrinks several times. */
 const DECODERS = new Map<string, (bytes: Buffer) => Promise<Buffer>>([
@@ -102,7 +106,7 @@ export async function callServer(
   }
 }
 
-/** One request and its whole answer, within `waitMs`. */
+/** One request and its whole answer, within `waitMs`. Throws at once for an address that is not http. */
 function exchange(
   url: URL,
   method: string,
@@ -111,8 +115,7 @@ function exchange(
   waitMs: number,
   limitMs: number,
 ): Promise<{ status: number; location: string | undefined; text: string }> {
-  const client = clients[url.protocol as keyof typeof clients];
-  if (!client) return Promise.reject(notHttp(url));
+  const client = clientFor(url);
   const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json', 'Accept-Encoding': ACCEPT_ENCODING };
   if (payload) headers['Content-Length'] = payload.length;
   if (token) headers.Authorization = token;
@@ -163,8 +166,7 @@ export async function openStream(address: string, headers: http.OutgoingHttpHead
 }
 
 function streamFrom(url: URL, headers: http.OutgoingHttpHeaders, signal: AbortSignal): Promise<http.IncomingMessage> {
-  const client = clients[url.protocol as keyof typeof clients];
-  if (!client) return Promise.reject(notHttp(url));
+  const client = clientFor(url);
   return new Promise((resolve, reject) => {
     const request = client.request(url, { headers, signal, agent: false }, resolve);
     request.on('error', reject);
