@@ -23,6 +23,8 @@ export type ScriptCommand =
 
 export type ScriptEvent =
   | { event: 'connect'; company: string }
+  /** A number check has begun; under a hold it waits there until `release`. */
+  | { event: 'checking'; company: string; number: string }
   | { event: 'checked'; company: string; number: string }
   /** A document sent is kept whole in the folder's `sent/`, named by `saved`. */
   | { event: 'sent'; company: string; jid: string; text?: string; fileName?: string; caption?: string; bytes?: number; saved?: string }
@@ -111,6 +113,7 @@ export function scriptedLibrary(folder: string): WaLibrary {
       live.set(company, conn);
       const scripted: WaConnection = {
         async onWhatsApp(number) {
+          journal({ event: 'checking', company, number });
           await held?.promise;
           journal({ event: 'checked', company, number });
           return conn.onWhatsApp(number);

@@ -155,6 +155,8 @@ describe('an offer to every customer', () => {
   });
 
   it('stop empties the queue, and the message held at the check never goes', async () => {
+    // The sending loop beats once a second: the first waiting offer may only now reach its check.
+    await waitFor(() => script.events('checking', 'clean').length >= 1, 'the first waiting offer at its check');
     await wa.stopQueue();
     await wa.queueBanner.waitFor({ state: 'detached' });
     expect(readData<OfferJob[]>('wa_queue.json')).toEqual([]);
