@@ -6,7 +6,8 @@
 //    after it, and next to that loop while one event line is open on the server (the flush has its
 //    own line open, and the server tells it of every row it takes), with the server's own time for
 //    each create from its request log, so that what the line costs the server shows apart from the
-//    machine's drift;
+//    machine's drift; and next to that loop with the read rules of rows public for a moment, so
+//    that the server's access check of each row for the line shows apart from the rest;
 // 3. the flush again with its status going to a page of a real browser, as the window's does;
 // 4. the median delay from a save on one installation to the file written on the other (100 rows);
 // 5. a burst of 300 rows from another PC, as fast as the server takes them, into a list of a
@@ -155,6 +156,11 @@ async function openLine(base: string, token: string): Promise<{ close(): void }>
   return { close: () => abort.abort() };
 }
 
+async function setReadRules(pb: TestPocketBase, rules: { listRule: string; viewRule: string }): Promise<void> {
+  const res = await pb.admin('PATCH', '/api/collections/rows', rules);
+  if (res.status !== 200) throw new Error(`setting the read rules of rows answered ${res.status}`);
+}
+
 /** Creates rows of `move` through the batch route, `perBatch` to a request, one request after another. */
 async function createMoveRows(pb: TestPocketBase, perBatch: number, rows: { list: string; data: { id: string } }[], by: string): Promise<void> {
   for (let start = 0; start < rows.length; start += perBatch) {
@@ -229,7 +235,9 @@ async function main() {
     const linedRatios: number[] = [];
     const lineCosts: number[] = [];
     const flushes: number[] = [];
-    const windows: Record<'bare' | 'lined' | 'flush', { from: number; to: number; rows: number }[]> = { bare: [], lined: [], flush: [] };
+    const windows: Record<'bare' | 'lined' | 'public' | 'flush', { from: number; to: number; rows: number }[]> = { bare: [], lined: [], public: [], flush: [] };
+    const rowsRules = (await pb.admin('GET', '/api/collections/rows')).data as { listRule: string; viewRule: string };
+    const kitReadRules = { listRule: rowsRules.listRule, viewRule: rowsRules.viewRule };
     const timed = async <T>(kind: keyof typeof windows, job: () => Promise<T>) => {
       const from = Date.now();
       const result = await job();
@@ -251,6 +259,14 @@ async function main() {
       let lined: number;
       try {
         lined = await timed('lined', () => bareLoop(pb.url, token!, `h${run}-`));
+        // The same loop and line with the read rules of rows public, which the kit never has: the
+        // server then skips its access check of each row for the line.
+        await setReadRules(pb, { listRule: '', viewRule: '' });
+        try {
+          await timed('public', () => bareLoop(pb.url, token!, `p${run}-`));
+        } finally {
+          await setReadRules(pb, kitReadRules);
+        }
       } finally {
         line.close();
       }
@@ -268,7 +284,7 @@ async function main() {
       `  a bare loop while one event line is open takes ${median(lineCosts).toFixed(2)}x one without (${spread(lineCosts)}); ` +
         `the flush, whose link holds its line open, is ${median(linedRatios).toFixed(2)}x that (${spread(linedRatios)})`,
     );
-    const kinds = ['bare', 'lined', 'flush'] as const;
+    const kinds = ['bare', 'lined', 'public', 'flush'] as const;
     const logged = await serverTimes(pb, kinds.flatMap((kind) => windows[kind]));
     const perCreate: Record<string, number> = {};
     kinds.forEach((kind, k) => {
@@ -277,7 +293,8 @@ async function main() {
     });
     console.log(
       `  the server's own time for a create (its request log, median): ${perCreate.bare.toFixed(2)} ms in the bare loops, ` +
-        `${perCreate.lined.toFixed(2)} ms with one event line open (${(perCreate.lined / perCreate.bare).toFixed(2)}x), ${perCreate.flush.toFixed(2)} ms in the flushes`,
+        `${perCreate.lined.toFixed(2)} ms with one event line open (${(perCreate.lined / perCreate.bare).toFixed(2)}x), ${perCreate.flush.toFixed(2)} ms in the flushes; ` +
+        `with the line open and the read rules of rows public, ${perCreate.public.toFixed(2)} ms (${(perCreate.public / perCreate.bare).toFixed(2)}x)`,
     );
 
     // 3. The flush whose status goes to a real browser page the way the window's does: every push
